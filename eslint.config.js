@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated'];
+const screens = ['./src/ui', './src/dialog'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'public', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      // Imports go one way: screens -> logic -> platform.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: [...logic, ...screens, './src/toolkit'] },
+            { target: logic, from: screens, message: 'Logic must not import screens.' },
+            { target: './src/toolkit', from: [...logic, ...screens] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the platform layer may reach the browser and Capacitor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use platform.preferences.' },
+        { name: 'fetch', message: 'Use platform.http.' },
+        { name: 'AudioContext', message: 'Use platform.audio.' },
+      ],
+    },
+  },
+);
