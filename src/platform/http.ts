@@ -1,0 +1,21 @@
+// One HTTP POST with a byte body and the whole response as bytes.
+// Both builds use fetch: with CapacitorHttp enabled, Android routes it natively and CORS does not apply.
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpFacility {
+  post(url: string, body: Uint8Array<ArrayBuffer>, headers: Record<string, string>): Promise<HttpResponse>;
+}
+
+export function createHttp(): HttpFacility {
+  return {
+    async post(url, body, headers) {
+      const response = await fetch(url, { method: 'POST', body, headers, cache: 'no-store' });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// The platform registry: the one door from the app's logic to the browser, the Android shell and ad SDKs.
+// The entry installs the real facilities; tests install fakes (src/testing/fakePlatform.ts).
+import type { AdMobFacility } from './admob';
+import type { AdvertisingIdFacility } from './advertisingId';
+import type { AudioFacility } from './audio';
+import type { BackActionFacility } from './backAction';
+import type { FileFacility } from './files';
+import type { FrameClockFacility } from './frameClock';
+import type { HttpFacility } from './http';
+import type { PackageInfoFacility } from './packageInfo';
+import type { PreferenceFacility } from './preferences';
+import type { SystemChromeFacility } from './systemChrome';
+import type { ToastFacility } from './toast';
+import type { TopOnFacility } from './topon';
+import type { UrlLauncherFacility } from './urlLauncher';
+import type { ViewportFacility } from './viewport';
+
+export interface Platform {
+  preferences: PreferenceFacility;
+  packageInfo: PackageInfoFacility;
+  advertisingId: AdvertisingIdFacility;
+  urlLauncher: UrlLauncherFacility;
+  toast: ToastFacility;
+  systemChrome: SystemChromeFacility;
+  backAction: BackActionFacility;
+  viewport: ViewportFacility;
+  frameClock: FrameClockFacility;
+  http: HttpFacility;
+  files: FileFacility;
+  audio: AudioFacility;
+  topon: TopOnFacility;
+  admob: AdMobFacility;
+}
+
+export const platform = {} as Platform;
+
+export function installPlatform(facilities: Platform): void {
+  Object.assign(platform, facilities);
+}
+
+export { PlatformError } from './errors';

@@ -1,0 +1,110 @@
+// Fakes of the small facilities, for tests. Each records what the app asked of it.
+import type { AdvertisingIdFacility } from './advertisingId';
+import type { BackActionFacility } from './backAction';
+import { PlatformError } from './errors';
+import type { PackageInfo, PackageInfoFacility } from './packageInfo';
+import type { SystemChromeFacility } from './systemChrome';
+import type { ToastFacility } from './toast';
+import { webCanOpen, type UrlLauncherFacility } from './urlLauncher';
+import type { ViewportFacility, ViewportSize } from './viewport';
+
+export class FakePackageInfo implements PackageInfoFacility {
+  info: PackageInfo = { appName: 'Somnora', packageName: 'com.somnora.sleepsounds', versionName: '1.2.3' };
+  deviceId = 'device-0001';
+  packageError: Error | undefined;
+  deviceError: Error | undefined;
+  async getPackageInfo() {
+    if (this.packageError) throw this.packageError;
+    return { ...this.info };
+  }
+  async getDeviceId() {
+    if (this.deviceError) throw this.deviceError;
+    return this.deviceId;
+  }
+}
+
+export class FakeAdvertisingId implements AdvertisingIdFacility {
+  id: string | undefined;
+  readonly requests: boolean[] = [];
+  async getAdvertisingId(requestTracking: boolean) {
+    this.requests.push(requestTracking);
+    if (this.id === undefined) throw new PlatformError('advertisingId', 'not available');
+    return this.id;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncherFacility {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  canOpenRule: (url: string) => boolean = webCanOpen;
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return this.canOpenRule(url);
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class FakeToast implements ToastFacility {
+  readonly shown: string[] = [];
+  show(text: string) {
+    this.shown.push(text);
+  }
+}
+
+export class FakeSystemChrome implements SystemChromeFacility {
+  closed = 0;
+  portraitLocks = 0;
+  statusBarStyled = 0;
+  private readonly hooks: Array<() => void> = [];
+  async setLightStatusBar() {
+    this.statusBarStyled++;
+  }
+  async lockPortrait() {
+    this.portraitLocks++;
+  }
+  closeApp() {
+    this.closed++;
+    for (const hook of this.hooks) hook();
+  }
+  onClose(hook: () => void) {
+    this.hooks.push(hook);
+  }
+}
+
+export class FakeBackAction implements BackActionFacility {
+  private handlers: Array<() => void> = [];
+  subscribe(handler: () => void) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** Simulates the user pressing back. */
+  press() {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export class FakeViewport implements ViewportFacility {
+  current: ViewportSize = { width: 410, height: 851 };
+  statusBar = 24;
+  private listeners: Array<(size: ViewportSize) => void> = [];
+  size() {
+    return { ...this.current };
+  }
+  subscribe(listener: (size: ViewportSize) => void) {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  statusBarHeight() {
+    return this.statusBar;
+  }
+  resize(size: ViewportSize) {
+    this.current = size;
+    for (const listener of this.listeners) listener(size);
+  }
+}

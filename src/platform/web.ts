@@ -1,0 +1,38 @@
+// The facilities used by the browser build and the Android shell.
+import { createAdMob } from './admob';
+import { createAdvertisingId } from './advertisingId';
+import { createAudio } from './audio';
+import { createBackAction } from './backAction';
+import { createFiles } from './files';
+import { createFrameClock } from './frameClock';
+import { createHttp } from './http';
+import type { Platform } from './index';
+import { createPackageInfo } from './packageInfo';
+import { createCapacitorPreferences } from './preferences';
+import { createSystemChrome } from './systemChrome';
+import { createToast } from './toast';
+import { createTopOn } from './topon';
+import { createUrlLauncher } from './urlLauncher';
+import { createViewport } from './viewport';
+
+export function createWebPlatform(): Platform {
+  const audio = createAudio();
+  const systemChrome = createSystemChrome();
+  systemChrome.onClose(() => audio.stopAll());
+  return {
+    preferences: createCapacitorPreferences(),
+    packageInfo: createPackageInfo(),
+    advertisingId: createAdvertisingId(),
+    urlLauncher: createUrlLauncher(),
+    toast: createToast(),
+    systemChrome,
+    backAction: createBackAction(),
+    viewport: createViewport(),
+    frameClock: createFrameClock(),
+    http: createHttp(),
+    files: createFiles(),
+    audio,
+    topon: createTopOn(),
+    admob: createAdMob(),
+  };
+}

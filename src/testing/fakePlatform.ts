@@ -1,0 +1,56 @@
+// Installs a complete set of platform fakes; every test starts from a fresh set (see setup.ts).
+import { FakeAdMob } from '../platform/admob.fake';
+import { FakeAudio } from '../platform/audio.fake';
+import { FakeFiles } from '../platform/files.fake';
+import { createTimerFrameClock } from '../platform/frameClock';
+import { createHttp } from '../platform/http';
+import { installPlatform } from '../platform/index';
+import { FakePreferences } from '../platform/preferences.fake';
+import {
+  FakeAdvertisingId,
+  FakeBackAction,
+  FakePackageInfo,
+  FakeSystemChrome,
+  FakeToast,
+  FakeUrlLauncher,
+  FakeViewport,
+} from '../platform/small.fake';
+import { FakeTopOn } from '../platform/topon.fake';
+
+function createFakes() {
+  return {
+    preferences: new FakePreferences(),
+    packageInfo: new FakePackageInfo(),
+    advertisingId: new FakeAdvertisingId(),
+    urlLauncher: new FakeUrlLauncher(),
+    toast: new FakeToast(),
+    systemChrome: new FakeSystemChrome(),
+    backAction: new FakeBackAction(),
+    viewport: new FakeViewport(),
+    frameClock: createTimerFrameClock(),
+    // Real HTTP: transport tests talk to a real local server.
+    http: createHttp(),
+    files: new FakeFiles(),
+    audio: new FakeAudio(),
+    topon: new FakeTopOn(),
+    admob: new FakeAdMob(),
+  };
+}
+
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakes();
+  fakes.systemChrome.onClose(() => fakes.audio.stopAll());
+  installPlatform(fakes);
+  current = fakes;
+  return fakes;
+}
+
+export type FakePlatform = ReturnType<typeof createFakes>;
+
+let current: FakePlatform | undefined;
+
+/** The fakes installed for the running test. */
+export function fakes(): FakePlatform {
+  if (!current) throw new Error('no fake platform installed');
+  return current;
+}
