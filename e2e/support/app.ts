@@ -1,0 +1,76 @@
+// Opens the built app in a fresh Chromium profile and records what it logs.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs, findChromium } from './chromium';
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every "myLog:" line the app wrote, without the prefix, in order. */
+  logs: string[];
+  /** Console errors and uncaught page errors. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Path under the app, e.g. "" (the app) or "e2e/harness/index.html". */
+  path?: string;
+  query?: string;
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+export async function launchBrowser(locale?: string): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
+  const args = chromiumArgs();
+  if (locale) args.push(`--lang=${locale}`);
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+export function appUrl(path = '', query = ''): string {
+  return `${inject('appUrl')}${path}${query ? `?${query}` : ''}`;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const browser = await launchBrowser(options.locale);
+  const context = await browser.newContext({
+    locale: options.locale,
+    viewport: options.viewport ?? { width: 410, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('myLog:')) logs.push(text.slice('myLog:'.length));
+    if (message.type() === 'error') errors.push(text);
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl(options.path, options.query));
+  return {
+    browser,
+    context,
+    page,
+    logs,
+    errors,
+    close: () => browser.close(),
+  };
+}
+
+/** Waits until a log line satisfying the predicate has been written. */
+export async function waitForLog(session: AppSession, match: string | RegExp, timeoutMs = 15000): Promise<string> {
+  const test = (line: string) => (typeof match === 'string' ? line === match : match.test(line));
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = session.logs.find(test);
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`log line not seen: ${String(match)}\n${session.logs.join('\n')}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
