@@ -1,0 +1,5 @@
+package com.somnora.sleepsounds;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
