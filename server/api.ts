@@ -35,7 +35,15 @@ function parseUserId(text: string): number | undefined {
 }
 
 const touristLogin: Endpoint = {
-  signedFields: ['user_unique', 'user_version', 'user_platform', 'user_package', 'user_system', 'user_pkg_chn', 'source'],
+  signedFields: [
+    'user_unique',
+    'user_version',
+    'user_platform',
+    'user_package',
+    'user_system',
+    'user_pkg_chn',
+    'source',
+  ],
   handle(fields, store) {
     if (fields.user_unique.trim() === '') return fail(400, '"user_unique" must not be empty');
     const userId = store.signIn({
@@ -85,13 +93,15 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map([
 
 export const isApiPath = (path: string) => endpoints.has(path);
 
-const characterCount = (text: string) => {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-};
+// Characters as the user sees them: an emoji is one, not two UTF-16 units.
+const characterCount = (text: string) => [...text].length;
 
-export function answerApiCall(path: string, form: URLSearchParams, store: Store, constants: SigningConstants): Envelope {
+export function answerApiCall(
+  path: string,
+  form: URLSearchParams,
+  store: Store,
+  constants: SigningConstants,
+): Envelope {
   const endpoint = endpoints.get(path);
   if (!endpoint) return fail(404, `unknown service path ${path}`);
 
@@ -112,7 +122,8 @@ export function answerApiCall(path: string, form: URLSearchParams, store: Store,
 
   for (const name of endpoint.signedFields) {
     const limit = name === 'content' ? maxContentLength : maxFieldLength;
-    if (characterCount(fields[name]) > limit) return fail(413, `"${name}" is longer than ${limit} characters`);
+    if (characterCount(fields[name]) > limit)
+      return fail(413, `"${name}" is longer than ${limit} characters`);
   }
   return endpoint.handle(fields, store);
 }

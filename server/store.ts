@@ -72,10 +72,11 @@ interface FeedbackColumns {
 }
 
 export function openStore(dbPath: string, options: { readonly?: boolean } = {}): Store {
-  if (!options.readonly) mkdirSync(dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath, { readonly: options.readonly ?? false, fileMustExist: options.readonly });
+  const readonly = options.readonly ?? false;
+  if (!readonly) mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath, { readonly, fileMustExist: readonly });
   db.pragma('busy_timeout = 5000');
-  if (!options.readonly) {
+  if (!readonly) {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
     db.exec(schema);
@@ -98,8 +99,8 @@ export function openStore(dbPath: string, options: { readonly?: boolean } = {}):
 
   const now = () => new Date().toISOString();
   const signIn = db.transaction((device: DeviceSignIn) => upsertUser.get({ ...device, now: now() })!.id);
-  const addFeedback = db.transaction(
-    (feedback: NewFeedback) => Number(insertFeedback.run({ ...feedback, now: now() }).lastInsertRowid),
+  const addFeedback = db.transaction((feedback: NewFeedback) =>
+    Number(insertFeedback.run({ ...feedback, now: now() }).lastInsertRowid),
   );
 
   return {
