@@ -64,13 +64,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 }
 
 /** Waits until a log line satisfying the predicate has been written. */
-export async function waitForLog(session: AppSession, match: string | RegExp, timeoutMs = 15000): Promise<string> {
+export async function waitForLog(
+  session: AppSession,
+  match: string | RegExp,
+  timeoutMs = 15000,
+): Promise<string> {
   const test = (line: string) => (typeof match === 'string' ? line === match : match.test(line));
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const found = session.logs.find(test);
     if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`log line not seen: ${String(match)}\n${session.logs.join('\n')}`);
+    if (Date.now() > deadline)
+      throw new Error(`log line not seen: ${String(match)}\n${session.logs.join('\n')}`);
     await new Promise((done) => setTimeout(done, 50));
   }
 }

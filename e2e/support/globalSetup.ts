@@ -44,7 +44,9 @@ export default async function setup(project: TestProject) {
       outDir: dist,
       emptyOutDir: true,
       sourcemap: false,
-      rollupOptions: { input: { main: join(root, 'index.html'), harness: join(root, 'e2e/harness/index.html') } },
+      rollupOptions: {
+        input: { main: join(root, 'index.html'), harness: join(root, 'e2e/harness/index.html') },
+      },
     },
   });
 

@@ -3,9 +3,7 @@
 import { Preferences } from '@capacitor/preferences';
 
 export type PrefValue =
-  | { type: 'string'; value: string }
-  | { type: 'int'; value: number }
-  | { type: 'bool'; value: boolean };
+  { type: 'string'; value: string } | { type: 'int'; value: number } | { type: 'bool'; value: boolean };
 
 export interface PreferenceStore {
   get(key: string): PrefValue | undefined;
