@@ -46,7 +46,9 @@ export function signedBody(url: string, fields: Fields, options: SignOptions = {
     options.signKey ?? testConstants.signKey,
     options.signSalt ?? testConstants.signSalt,
   );
-  const form = new URLSearchParams([...fields, ['timestamp', String(timestamp)], ['signature', signature]]);
+  const form = new URLSearchParams(fields.map(([name, value]) => [name, value]));
+  form.append('timestamp', String(timestamp));
+  form.append('signature', signature);
   return form.toString();
 }
 
@@ -58,7 +60,7 @@ export interface Answer {
 
 export async function postForm(
   url: string,
-  body: string | Uint8Array,
+  body: string | Uint8Array<ArrayBuffer>,
   headers: Record<string, string> = {},
 ): Promise<Answer> {
   const response = await fetch(url, {
