@@ -47,11 +47,13 @@ function readText(env: Env, name: string, fallback: string): string {
   return value;
 }
 
+export const readDbPath = (env: Env) => readText(env, 'DB_PATH', 'data/somnora.sqlite');
+
 export function readSettings(env: Env): ServerOptions {
   return {
     host: readText(env, 'SERVER_HOST', '127.0.0.1'),
     port: readPort(env),
-    dbPath: readText(env, 'DB_PATH', 'data/somnora.sqlite'),
+    dbPath: readDbPath(env),
     signKey: readText(env, 'SIGN_KEY', buildDefaults.signKey),
     signSalt: readText(env, 'SIGN_SALT', buildDefaults.signSalt),
     corsOrigins: readOrigins(env),

@@ -1,0 +1,17 @@
+// `npm run feedback`: prints the feedback stored in DB_PATH, newest first.
+import { existsSync } from 'node:fs';
+import { feedbackReport } from './feedbackReport';
+import { readDbPath } from './settings';
+import { openStore } from './store';
+
+const dbPath = readDbPath(process.env);
+if (!existsSync(dbPath)) {
+  console.error(`No database at ${dbPath} (set DB_PATH to the backend's database file).`);
+  process.exit(1);
+}
+const store = openStore(dbPath, { readonly: true });
+try {
+  process.stdout.write(feedbackReport(store.listFeedback()));
+} finally {
+  store.close();
+}
