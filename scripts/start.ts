@@ -1,0 +1,74 @@
+// `npm start`: the local backend and the Vite dev server together, their output prefixed. Ctrl-C, or
+// either of them exiting, stops both.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import type { Readable } from 'node:stream';
+
+interface Task {
+  name: string;
+  command: string;
+  args: string[];
+}
+
+const tasks: Task[] = [
+  { name: 'server', command: process.execPath, args: ['--import', 'tsx', 'server/main.ts'] },
+  { name: 'app', command: 'npx', args: ['vite', '--port', '5173'] },
+];
+
+const width = Math.max(...tasks.map((task) => task.name.length));
+const graceMs = 5000;
+const running = new Map<string, ChildProcess>();
+let stopping = false;
+let exitCode = 0;
+
+function relay(stream: Readable, prefix: string, out: NodeJS.WriteStream): void {
+  createInterface({ input: stream }).on('line', (line) => out.write(`${prefix} ${line}\n`));
+}
+
+// Each task runs in its own process group, so npx's own children (vite, esbuild) are stopped with it.
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+function stopAll(): void {
+  if (stopping) return;
+  stopping = true;
+  for (const child of running.values()) signalGroup(child, 'SIGTERM');
+  setTimeout(() => {
+    for (const child of running.values()) signalGroup(child, 'SIGKILL');
+  }, graceMs).unref();
+}
+
+function start(task: Task): void {
+  const prefix = `[${task.name.padEnd(width)}]`;
+  const child = spawn(task.command, task.args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  running.set(task.name, child);
+  relay(child.stdout!, prefix, process.stdout);
+  relay(child.stderr!, prefix, process.stderr);
+  child.on('error', (error) => {
+    console.error(`${prefix} could not start: ${error.message}`);
+    exitCode = 1;
+  });
+  child.on('close', (code, signal) => {
+    running.delete(task.name);
+    if (!stopping) {
+      console.log(`${prefix} exited (${signal ?? `code ${code}`}), stopping the others`);
+      exitCode = code ?? 1;
+      stopAll();
+    }
+    if (running.size === 0) process.exit(exitCode);
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stopAll);
+// Should this script die some other way, take the groups down with it.
+process.on('exit', () => {
+  for (const child of running.values()) signalGroup(child, 'SIGKILL');
+});
+
+for (const task of tasks) start(task);
