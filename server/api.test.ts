@@ -1,5 +1,6 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -292,7 +293,26 @@ describe('refused requests answer a failure code and write nothing', () => {
     expect(answer.envelope.code).toBe(413);
     expect((await signIn('device-after-413')).envelope.code).toBe(200);
   });
+
+  test('a streamed body without a length is cut off at 64 KiB', async () => {
+    expect(await postChunked(url(paths.addvice), 200 * 1024)).toBe(413);
+    expect(await postChunked(url(paths.addvice), 1024)).toBe(200);
+  });
 });
+
+/** Streams `total` bytes in 1 KiB chunks without a Content-Length and resolves to the HTTP status. */
+function postChunked(target: string, total: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(target, { method: 'POST', headers: { 'transfer-encoding': 'chunked' } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    const chunk = 'a'.repeat(1024);
+    for (let sent = 0; sent < total; sent += chunk.length) req.write(chunk);
+    req.end();
+  });
+}
 
 describe('paths and methods', () => {
   test.each([

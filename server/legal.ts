@@ -17,7 +17,7 @@ const style =
 
 export const legalPageCsp =
   `default-src 'none'; style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'; ` +
-  "img-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+  "base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
