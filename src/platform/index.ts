@@ -7,6 +7,7 @@ import type { BackActionFacility } from './backAction';
 import type { FileFacility } from './files';
 import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
+import type { LocaleFacility } from './locale';
 import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
 import type { SystemChromeFacility } from './systemChrome';
@@ -24,6 +25,7 @@ export interface Platform {
   systemChrome: SystemChromeFacility;
   backAction: BackActionFacility;
   viewport: ViewportFacility;
+  locale: LocaleFacility;
   frameClock: FrameClockFacility;
   http: HttpFacility;
   files: FileFacility;

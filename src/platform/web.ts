@@ -7,6 +7,7 @@ import { createFiles } from './files';
 import { createFrameClock } from './frameClock';
 import { createHttp } from './http';
 import type { Platform } from './index';
+import { createLocale } from './locale';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
 import { createSystemChrome } from './systemChrome';
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
     systemChrome,
     backAction: createBackAction(),
     viewport: createViewport(),
+    locale: createLocale(),
     frameClock: createFrameClock(),
     http: createHttp(),
     files: createFiles(),

@@ -5,6 +5,7 @@ import { FakeFiles } from '../platform/files.fake';
 import { createTimerFrameClock } from '../platform/frameClock';
 import { createHttp } from '../platform/http';
 import { installPlatform } from '../platform/index';
+import { FakeLocale } from '../platform/locale.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
@@ -27,6 +28,7 @@ function createFakes() {
     systemChrome: new FakeSystemChrome(),
     backAction: new FakeBackAction(),
     viewport: new FakeViewport(),
+    locale: new FakeLocale(),
     frameClock: createTimerFrameClock(),
     // Real HTTP: transport tests talk to a real local server.
     http: createHttp(),
