@@ -1,0 +1,16 @@
+// What a drawing hands to the renderer: one SVG, or the frames of a looping animation.
+import type { PictureSpec } from './inventory';
+
+export type Art =
+  | { readonly kind: 'still'; readonly svg: string; readonly encoding?: StillEncoding }
+  | { readonly kind: 'animation'; readonly frames: readonly string[]; readonly frameMs: number };
+
+/**
+ * `palette` (the default) quantises to 256 colours, right for flat shapes;
+ * `truecolour` keeps smooth night gradients free of banding.
+ */
+export type StillEncoding = 'palette' | 'truecolour';
+
+export type Drawing = (spec: PictureSpec) => Art;
+
+export const still = (svg: string, encoding?: StillEncoding): Art => ({ kind: 'still', svg, encoding });
