@@ -1,0 +1,59 @@
+// The root application object: portrait lock, design units, locale resolution with the message catalogue,
+// the root navigator showing a blank placeholder, and the start-up hook that brings up the first screen.
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { AdManager } from './ad/AdManager';
+import { AppLocalizationDelegate } from './generated/l10n';
+import { appInit } from './init';
+import { platform } from './platform';
+import { Navigator, navigatorKey } from './toolkit';
+import { Log } from './utils/Log';
+import { parseLocaleTag, resolveLocale, supportedLocales } from './utils/locale';
+import { getScreenScaling } from './utils/uiExtension';
+
+const delegate = new AppLocalizationDelegate();
+
+/** Resolves the device locale and loads its catalogue before anything is drawn in it. */
+function loadDeviceLocale(): string {
+  const chosen = resolveLocale(parseLocaleTag(platform.locale.deviceLocale()), supportedLocales);
+  delegate.load(chosen);
+  return [chosen.languageCode, chosen.scriptCode].filter(Boolean).join('_');
+}
+
+let started = false;
+
+/** The start-up sequence: runs once per process, whatever the root does afterwards. */
+export function startUp(firstScreen: () => ReactNode): void {
+  if (started) return;
+  started = true;
+  appInit().then(
+    async () => {
+      Log.iLog('App初始化工作完成');
+      await AdManager.init();
+      navigatorKey.current?.replace(firstScreen());
+    },
+    (error: unknown) => Log.iLog('App初始化工作失败,' + (error instanceof Error ? error.message : String(error))),
+  );
+}
+
+/** Lets tests run the sequence again in one process. */
+export function resetStartUpForTests(): void {
+  started = false;
+}
+
+function Placeholder() {
+  return <div data-testid="placeholder" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+}
+
+export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {
+  const [localeName, setLocaleName] = useState(loadDeviceLocale);
+
+  useEffect(() => platform.locale.subscribe(() => setLocaleName(loadDeviceLocale())), []);
+  useEffect(() => void platform.systemChrome.lockPortrait());
+  useLayoutEffect(() => startUp(firstScreen), [firstScreen]);
+
+  return getScreenScaling(
+    <div lang={localeName.replace('_', '-')} style={{ position: 'absolute', inset: 0 }}>
+      <Navigator navigatorRef={navigatorKey} initial={<Placeholder />} />
+    </div>,
+  );
+}
