@@ -28,6 +28,78 @@ export interface JsonRecordFile {
 
 export const jsonRecordFiles: readonly JsonRecordFile[] = [
   {
+    name: 'AdConfigBeanEntity',
+    classModule: 'src/ad/AdConfigBeanEntity',
+    records: [
+      {
+        name: 'AdConfigBeanEntity',
+        fields: [
+          { key: 'code', type: 'int' },
+          { key: 'message', type: 'String' },
+          { key: 'data', type: 'AdConfigBeanData' },
+        ],
+      },
+      {
+        name: 'AdConfigBeanData',
+        fields: [
+          { key: 'start_page', type: 'AdConfigBeanDataPage' },
+          { key: 'home_page', type: 'AdConfigBeanDataPage' },
+          { key: 'guide_page', type: 'AdConfigBeanDataPage' },
+          { key: 'guide_page2', type: 'AdConfigBeanDataPage' },
+          { key: 'guide_page3', type: 'AdConfigBeanDataPage' },
+          { key: 'guide_page4', type: 'AdConfigBeanDataPage' },
+          { key: 'guide_page5', type: 'AdConfigBeanDataPage' },
+          { key: 'exit_page', type: 'AdConfigBeanDataPage' },
+          { key: 'Advertisement', type: 'AdConfigBeanDataAdvertisement' },
+        ],
+      },
+      {
+        name: 'AdConfigBeanDataPage',
+        fields: [
+          { key: 'spread_screen', type: 'AdConfigBeanDataSpreadScreen' },
+          { key: 'banner_screen', type: 'AdConfigBeanDataSpreadScreen' },
+          { key: 'insert_screen', type: 'AdConfigBeanDataSpreadScreen' },
+          { key: 'Incentive_video_screen', type: 'AdConfigBeanDataSpreadScreen' },
+          { key: 'native_screen', type: 'AdConfigBeanDataSpreadScreen' },
+        ],
+      },
+      {
+        name: 'AdConfigBeanDataSpreadScreen',
+        fields: [
+          { key: 'status', type: 'bool' },
+          { key: 'ad_origin', type: 'String' },
+          { key: 'times', type: 'int' },
+          { key: 'change_times', type: 'int' },
+          { key: 'ad_percent', type: 'String' },
+        ],
+      },
+      {
+        // The writer's key order; reading does not depend on the order.
+        name: 'AdConfigBeanDataAdvertisement',
+        fields: [
+          { key: 'kTopOnAppID', type: 'String' },
+          { key: 'kTopOnAppKey', type: 'String' },
+          { key: 'kTopOnKaiPing', type: 'String' },
+          { key: 'kTopOnKaiPing2', type: 'String' },
+          { key: 'kTopOnChaPingKey', type: 'String' },
+          { key: 'kTopOnChaPingKey2', type: 'String' },
+          { key: 'kTopOnJiLiKey', type: 'String' },
+          { key: 'kTopOnJiLiKey2', type: 'String' },
+          { key: 'kTopOnSeniorKey', type: 'String' },
+          { key: 'kTopOnSeniorKey2', type: 'String' },
+          { key: 'kTopOnSeniorKey3', type: 'String' },
+          { key: 'kTopOnSeniorKey4', type: 'String' },
+          { key: 'kTopOnSeniorKey5', type: 'String' },
+          { key: 'kTopOnSeniorKey6', type: 'String' },
+          { key: 'kTopOnSeniorKey7', type: 'String' },
+          { key: 'kTopOnOutOfAppKaiPing', type: 'String' },
+          { key: 'kTopOnBannerKey', type: 'String' },
+          { key: 'kTopOnSeniorSmallSizeKey', type: 'String' },
+        ],
+      },
+    ],
+  },
+  {
     name: 'OkResponseEntity',
     classModule: 'src/bean/OkResponseEntity',
     records: [

@@ -1,6 +1,53 @@
-// Placeholder until the ad SDK fakes are written.
-import type { AdMobFacility } from './admob';
+// Scriptable AdMob SDK for tests: every created native ad is kept; a test makes it load or fail.
+import type { AdMobFacility, AdMobNativeAd, AdMobNativeAdOptions } from './admob';
+import { LoadAdError } from './admobError';
+import type { EmbeddedView } from './topon';
+
+export class FakeNativeAd implements AdMobNativeAd {
+  loadRequested = false;
+  disposed = false;
+  private readonly adView: EmbeddedView = { mount: () => () => {} };
+
+  constructor(readonly options: AdMobNativeAdOptions) {}
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+  async load() {
+    this.loadRequested = true;
+  }
+  async dispose() {
+    this.disposed = true;
+  }
+  view() {
+    return this.adView;
+  }
+
+  /** The SDK reports a loaded ad. */
+  succeed(): void {
+    this.options.listener.onAdLoaded(this);
+  }
+  /** The SDK reports a failed load. */
+  fail(error = new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.')): void {
+    this.options.listener.onAdFailedToLoad(this, error);
+  }
+}
 
 export class FakeAdMob implements AdMobFacility {
-  async initialize() {}
+  initialized = false;
+  readonly ads: FakeNativeAd[] = [];
+
+  async initialize() {
+    this.initialized = true;
+  }
+  createNativeAd(options: AdMobNativeAdOptions): FakeNativeAd {
+    const ad = new FakeNativeAd(options);
+    this.ads.push(ad);
+    return ad;
+  }
+  get lastAd(): FakeNativeAd {
+    const ad = this.ads.at(-1);
+    if (!ad) throw new Error('no native ad was created');
+    return ad;
+  }
 }
