@@ -1,12 +1,24 @@
-// Looping players for packaged sounds. (Interface; the Web Audio implementation is written separately.)
+// Looping players for packaged sounds, on the Web Audio API (one shared AudioContext, see webAudio/).
+// The browser and the Android WebView run the same code; neither gets native audio-focus handling
+// (headphone unplugging, other apps taking focus): the system's WebView policy applies on Android.
+import { createWebAudio } from './webAudio/createWebAudio';
+
 export interface AudioPlayer {
-  /** Loads "asset:///assets/audio/<file>"; rejects when the file is missing or cannot be decoded. */
+  /** Loads "asset:///assets/audio/<file>"; rejects with the error when the file is missing or undecodable. */
   setAsset(uri: string): Promise<void>;
+  /** true: the whole file repeats without end; false: it plays once. */
   setLooping(looping: boolean): Promise<void>;
-  /** Settles when this play request has finished, or rejects with the playback error. */
+  /**
+   * Starts playing from the current position. Settles when this play request has finished (the player was
+   * paused, stopped or disposed, or a one-shot file ended), or rejects with the playback error. A second
+   * call while playing returns the running request.
+   */
   play(): Promise<void>;
+  /** Keeps the position; the next play resumes there. */
   pause(): Promise<void>;
+  /** Silences the player and rewinds it; the loaded file stays. */
   stop(): Promise<void>;
+  /** Releases the player for good; calling it again does nothing. */
   dispose(): Promise<void>;
 }
 
@@ -17,5 +29,5 @@ export interface AudioFacility {
 }
 
 export function createAudio(): AudioFacility {
-  throw new Error('audio facility not wired yet');
+  return createWebAudio();
 }

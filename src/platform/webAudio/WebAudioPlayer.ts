@@ -1,0 +1,122 @@
+// One looping sound on the shared context: a decoded buffer, played by a new source node at each start.
+import type { AudioPlayer } from '../audio';
+import type { AudioEngine, Voice } from './AudioEngine';
+import { AudioLoadError, assetPathOf } from './loadAsset';
+
+interface PlayRequest {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function newRequest(): PlayRequest {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  private asset: { path: string; buffer: AudioBuffer } | undefined;
+  private looping = false;
+  /** Where the next start begins, in seconds into the buffer. */
+  private offset = 0;
+  private voice: Voice | undefined;
+  private request: PlayRequest | undefined;
+  /** Bumped by every load and by dispose, so that an outdated load does not install its buffer. */
+  private loads = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly engine: AudioEngine,
+    private readonly onDispose: (player: WebAudioPlayer) => void,
+  ) {}
+
+  async setAsset(uri: string): Promise<void> {
+    this.ensureAlive();
+    const path = assetPathOf(uri);
+    this.halt(0)?.resolve();
+    this.releaseAsset();
+    const load = ++this.loads;
+    const buffer = await this.engine.buffers.acquire(path);
+    if (load !== this.loads) {
+      this.engine.buffers.release(path);
+      throw new AudioLoadError(path, `音频加载被中断: ${path}`);
+    }
+    this.asset = { path, buffer };
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.looping = looping;
+    if (this.voice) this.voice.source.loop = looping;
+  }
+
+  play(): Promise<void> {
+    if (this.request) return this.request.promise;
+    if (this.disposed) return Promise.reject(new Error('播放器已释放'));
+    if (!this.asset) return Promise.reject(new Error('播放器尚未加载音频'));
+    const request = newRequest();
+    try {
+      const voice = this.engine.startVoice(this.asset.buffer, this.offset, this.looping, () => {
+        // A one-shot file reached its end (stops asked for by pause or stop have cleared the voice already).
+        if (this.voice === voice) this.halt(0)?.resolve();
+      });
+      this.voice = voice;
+    } catch (error) {
+      request.reject(error);
+      return request.promise;
+    }
+    this.request = request;
+    this.engine.markSounding(this).catch((error: unknown) => {
+      if (this.request === request) this.halt(this.position())?.reject(error);
+    });
+    return request.promise;
+  }
+
+  async pause(): Promise<void> {
+    if (this.voice) this.halt(this.position())?.resolve();
+  }
+
+  async stop(): Promise<void> {
+    this.halt(0)?.resolve();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.halt(0)?.resolve();
+    this.disposed = true;
+    this.loads++;
+    this.releaseAsset();
+    this.onDispose(this);
+  }
+
+  /** Silences the voice, sets the next start position and hands back the finished play request. */
+  private halt(offset: number): PlayRequest | undefined {
+    const { voice, request } = this;
+    this.voice = undefined;
+    this.request = undefined;
+    this.offset = offset;
+    if (voice) {
+      this.engine.stopVoice(voice);
+      this.engine.markQuiet(this);
+    }
+    return request;
+  }
+
+  private position(): number {
+    return this.voice ? this.engine.position(this.voice) : this.offset;
+  }
+
+  private releaseAsset(): void {
+    if (!this.asset) return;
+    this.engine.buffers.release(this.asset.path);
+    this.asset = undefined;
+  }
+
+  private ensureAlive(): void {
+    if (this.disposed) throw new Error('播放器已释放');
+  }
+}
