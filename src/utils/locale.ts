@@ -1,5 +1,6 @@
 // The app's locales: the three it supports, the rule that picks one for the device, and the language and
 // script that rule records for later use (the legal-text address, the third guide page).
+import { ListExtension } from './List';
 import { Log } from './Log';
 
 /**
@@ -115,7 +116,7 @@ export function resolveLocale(device: AppLocale | undefined, supported: readonly
     Log.iLog('返回的语言环境:' + exact.languageCode + ',scriptCode:' + text(exact.scriptCode));
     return exact;
   }
-  const sameLanguage = supported.filter((l) => l.languageCode === device.languageCode);
+  const sameLanguage = ListExtension.filter(supported, (l) => l.languageCode === device.languageCode);
   const chosen = sameLanguage[0] ?? supported[0];
   Log.iLog('返回的语言环境:' + chosen.languageCode + ',' + text(chosen.countryCode));
   return chosen;
