@@ -1,0 +1,248 @@
+// Animals. A croak is a buzzy pulse train through a throat formant, chopped into a few pulses; a purr
+// is a 25 Hz train of rattling noise bursts that follows the cat's breathing; birds sing chirps,
+// trills and whistles built from sine sweeps; cicadas and crickets are pulsed high bands.
+import { between, lopsided, strike, swell, wander } from '../dsp/envelopes';
+import { arrivals, fit, spans } from '../dsp/events';
+import { Biquad, highpass, lowpass } from '../dsp/filters';
+import { pink, white } from '../dsp/noise';
+import { cycleStarts, eventPhase, harmonics, loopPhase } from '../dsp/oscillators';
+import type { Rng } from '../dsp/random';
+import { reverb } from '../dsp/reverb';
+import { addAt, atLevel, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
+import type { Loop } from '../dsp/signal';
+import { wind } from './wind';
+
+/** One croak: `pulses` buzzy syllables of a voice at `pitch` Hz through a formant at `formant` Hz. */
+function croak(rng: Rng, pitch: number, formant: number, pulses: number, pulseSeconds: number): Float64Array {
+  const length = pulses * pulseSeconds;
+  const n = Math.round(length * SAMPLE_RATE);
+  const glide = rng.range(-0.08, 0.12);
+  const phase = eventPhase(n, (t) => pitch * (1 + (glide * t) / length));
+  // A glottal buzz: rich harmonics, sharpened by squaring the sine.
+  const buzz = map(
+    phase,
+    (p) => Math.sign(Math.sin(2 * Math.PI * p)) * Math.abs(Math.sin(2 * Math.PI * p)) ** 0.3,
+  );
+  const syllables = map(new Float64Array(n), (_, i) => {
+    const t = (i / SAMPLE_RATE / pulseSeconds) % 1;
+    return Math.sin(Math.PI * Math.min(1, t / 0.8)) ** 2;
+  });
+  const voiced = Biquad.bandpass(formant, 3).process(multiply(buzz, syllables));
+  place(voiced, Biquad.bandpass(formant * 2.3, 4).process(multiply(buzz, syllables)), 0, 0.4);
+  return multiply(voiced, swell(length, 0.5));
+}
+
+interface Frog {
+  readonly pitch: number;
+  readonly formant: number;
+  readonly pulses: number;
+  readonly pulseSeconds: number;
+  /** Seconds between calls, and calls per bout. */
+  readonly every: number;
+  readonly bout: number;
+}
+
+export const musicFrog = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('frogs');
+  const n = loop.length;
+  const frogs: Frog[] = [
+    { pitch: 210, formant: 950, pulses: 2, pulseSeconds: 0.07, every: 2.6, bout: 3 },
+    { pitch: 320, formant: 1500, pulses: 3, pulseSeconds: 0.045, every: 1.9, bout: 2 },
+    { pitch: 120, formant: 420, pulses: 1, pulseSeconds: 0.45, every: 4.5, bout: 2 },
+    { pitch: 260, formant: 1200, pulses: 4, pulseSeconds: 0.035, every: 3.2, bout: 4 },
+  ];
+  const chorus = new Float64Array(n);
+  frogs.forEach((frog, f) => {
+    const voice = rng.fork(`frog${f}`);
+    const distance = voice.range(0.4, 1);
+    for (const slot of spans(voice, Math.round(loop.seconds / frog.every), loop.seconds, 0.5)) {
+      for (let c = 0; c < voice.int(1, frog.bout); c++) {
+        const call = croak(
+          voice,
+          frog.pitch * voice.range(0.97, 1.03),
+          frog.formant,
+          frog.pulses,
+          frog.pulseSeconds,
+        );
+        addAt(
+          chorus,
+          atLevel(call, 0),
+          (slot.start + c * (frog.pulses * frog.pulseSeconds + 0.18)) * SAMPLE_RATE,
+          distance,
+        );
+      }
+    }
+  });
+  const night = lowpass(pink(rng.fork('night'), n), 1500);
+  return mix(n, [
+    [reverb(chorus, 0.55, 0.6, 0.35), 0],
+    [crickets(loop, 4300, 0.8), -14],
+    [night, -20],
+  ]);
+};
+
+export const musicLittlePurrCat = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('purr');
+  const n = loop.length;
+  // Breathing: a slightly louder exhale and a softer, faster-pulsing inhale, each about a second.
+  const { count, period } = fit(loop.seconds, 2.3);
+  const breath = new Float64Array(n);
+  const rate = new Float64Array(n).fill(24);
+  for (let b = 0; b < count; b++) {
+    const start = b * period * SAMPLE_RATE;
+    const inhale = lopsided(period * 0.42, 0.4, 1);
+    const exhale = lopsided(period * 0.52, 0.3, 1);
+    addAt(breath, inhale, start, 0.65);
+    addAt(breath, exhale, start + period * 0.46 * SAMPLE_RATE, 1);
+    for (let i = 0; i < inhale.length; i++) rate[(Math.round(start) + i) % n] = 27;
+  }
+  // Smoothed over some 50 ms, so that the purr's rate glides between the breaths.
+  const phase = loopPhase(lowpass(lowpass(rate, 8), 8), n);
+  const purr = new Float64Array(n);
+  for (const start of cycleStarts(phase)) {
+    const env = strike(0.002, rng.range(0.006, 0.01), 0.035);
+    const burst = Biquad.lowpass(rng.range(700, 1100)).process(multiply(white(rng, env.length), env));
+    addAt(purr, burst, start, rng.range(0.75, 1));
+  }
+  const body = Biquad.peaking(180, 1, 6).process(purr);
+  const air = highpass(lowpass(pink(rng.fork('air'), n), 2500), 400);
+  return mix(n, [
+    [
+      multiply(
+        body,
+        map(breath, (v) => 0.05 + v),
+      ),
+      0,
+    ],
+    [multiply(air, breath), -14],
+    [lowpass(pink(rng.fork('room'), n), 800), -30],
+  ]);
+};
+
+/** A bird call, one of a few kinds, at a pitch factor. */
+type Call = (rng: Rng, pitch: number) => Float64Array;
+
+/** A sine sweep of `seconds` from `from` to `to` Hz, with a soft second harmonic. */
+function sweep(seconds: number, from: number, to: number, curve = 1): Float64Array {
+  const env = swell(seconds, 1.5);
+  const phase = eventPhase(env.length, (t) => from + (to - from) * (t / seconds) ** curve);
+  return multiply(
+    harmonics(phase, [
+      [1, 1],
+      [2, 0.12],
+    ]),
+    env,
+  );
+}
+
+function sequence(notes: Float64Array[], gaps: number): Float64Array {
+  const total = notes.reduce((sum, note) => sum + note.length, 0) + notes.length * gaps * SAMPLE_RATE;
+  const out = new Float64Array(Math.round(total));
+  let at = 0;
+  for (const note of notes) {
+    place(out, note, at);
+    at += note.length + gaps * SAMPLE_RATE;
+  }
+  return out;
+}
+
+export const calls: Record<string, Call> = {
+  /** "chip chip chip": quick falling chirps. */
+  chirps: (rng, p) =>
+    sequence(
+      Array.from({ length: rng.int(3, 6) }, () => sweep(rng.range(0.03, 0.05), 6200 * p, 3600 * p, 0.7)),
+      rng.range(0.07, 0.12),
+    ),
+  /** A fast trill of rising notes. */
+  trill: (rng, p) =>
+    sequence(
+      Array.from({ length: rng.int(10, 22) }, () => sweep(0.028, 3800 * p, 5200 * p)),
+      0.018,
+    ),
+  /** A clear two-note whistle, "tee-oo". */
+  whistle: (rng, p) =>
+    sequence([sweep(0.22, 3000 * p, 3300 * p), sweep(0.3, 2600 * p, 2300 * p)], rng.range(0.04, 0.08)),
+  /** A warbling phrase: a tone with a fast vibrato that wanders in pitch. */
+  warble: (rng, p) => {
+    const seconds = rng.range(0.7, 1.2);
+    const env = swell(seconds, 0.7);
+    const base = rng.range(2600, 3400) * p;
+    const phase = eventPhase(
+      env.length,
+      (t) => base * (1 + 0.18 * Math.sin(2 * Math.PI * 32 * t) + 0.15 * Math.sin(5 * t)),
+    );
+    return multiply(harmonics(phase, [[1, 1]]), env);
+  },
+  /** A dove's soft, low coo. */
+  coo: (rng, p) =>
+    sequence(
+      [sweep(0.35, 520 * p, 600 * p), sweep(0.6, 600 * p, 480 * p), sweep(0.3, 500 * p, 470 * p)],
+      rng.range(0.08, 0.15),
+    ),
+};
+
+/** Birds singing in a wood: songs of the given kinds placed at random, near and far. */
+export function birds(loop: Loop, kinds: readonly string[], songsPerSecond: number): Float64Array {
+  const rng = loop.rng.fork(`birds${kinds.join()}`);
+  const n = loop.length;
+  const out = new Float64Array(n);
+  // Each kind is one or two birds, each with its own voice.
+  const singers = kinds.flatMap((kind) => [
+    { call: calls[kind], pitch: rng.range(0.9, 1.1), distance: rng.range(0.3, 1) },
+    { call: calls[kind], pitch: rng.range(0.85, 1.15), distance: rng.range(0.2, 0.7) },
+  ]);
+  for (const t of arrivals(rng, songsPerSecond, loop.seconds)) {
+    const singer = rng.pick(singers);
+    const song = Biquad.lowpass(12000 - 7000 * (1 - singer.distance)).process(singer.call(rng, singer.pitch));
+    addAt(out, song, t * SAMPLE_RATE, singer.distance * rng.range(0.6, 1));
+  }
+  return reverb(out, 0.6, 0.5, 0.4);
+}
+
+/** Crickets: each chirp is three short pulses of a pure high tone. */
+export function crickets(loop: Loop, pitch: number, chirpsPerSecond: number): Float64Array {
+  const rng = loop.rng.fork(`crickets${pitch}`);
+  const out = new Float64Array(loop.length);
+  const { count, period } = fit(loop.seconds, 1 / chirpsPerSecond);
+  for (let c = 0; c < count; c++) {
+    const chirp = sequence(
+      Array.from({ length: 3 }, () => sweep(0.016, pitch, pitch * 0.98)),
+      0.012,
+    );
+    addAt(out, chirp, (c * period + rng.range(0, 0.03)) * SAMPLE_RATE, rng.range(0.7, 1));
+  }
+  return out;
+}
+
+/** Cicadas: a band of noise buzzing at a pulse rate, swelling and fading over several seconds. */
+function cicadas(loop: Loop): Float64Array {
+  const rng = loop.rng.fork('cicadas');
+  const n = loop.length;
+  const buzz = map(harmonics(loopPhase(190, n), [[1, 1]]), (v) => (0.5 + 0.5 * v) ** 3);
+  const band = Biquad.highpass(3500).process(lowpass(white(rng, n), 7500));
+  const chorus = between(wander(rng.fork('chorus'), n, 3), 0.25, 1, 2);
+  return multiply(multiply(band, buzz), chorus);
+}
+
+/** Morning birds in a summer wood. */
+export const musicSummerBirdsong1 = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [birds(loop, ['chirps', 'trill', 'whistle', 'warble'], 1.3), 0],
+    [wind(loop, { pitch: 1500, gusts: 0.2, whistle: 0, leaves: 1 }), -16],
+  ]);
+
+/** A quieter garden: doves cooing, a few small birds between them. */
+export const musicSummerBirdsong2 = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [birds(loop, ['coo', 'whistle', 'chirps'], 0.9), 0],
+    [wind(loop, { pitch: 1200, gusts: 0.3, whistle: 0, leaves: 0.8 }), -14],
+  ]);
+
+/** A summer afternoon: cicadas, crickets, a few birds and the leaves. */
+export const musicSummerNature = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [cicadas(loop), -2],
+    [crickets(loop, 4700, 1.6), -8],
+    [birds(loop, ['chirps', 'warble'], 0.4), -4],
+    [wind(loop, { pitch: 1000, gusts: 0.4, whistle: 0, leaves: 0.9 }), -10],
+  ]);

@@ -1,0 +1,72 @@
+// Fire: a low breathing roar of the flames, a soft hiss of escaping gas, and crackles: clusters of
+// sharp clicks (wood fibres snapping) with now and then a louder pop of a resin pocket.
+import { between, strike, wander } from '../dsp/envelopes';
+import { arrivals } from '../dsp/events';
+import { bandpass, Biquad, lowpass } from '../dsp/filters';
+import { brown, white } from '../dsp/noise';
+import { mode } from '../dsp/oscillators';
+import type { Rng } from '../dsp/random';
+import { addAt, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
+import type { Loop } from '../dsp/signal';
+
+/** One crackle: a click of a few hundred microseconds ringing briefly in the wood. */
+function crackle(rng: Rng): Float64Array {
+  const click = mode(rng.range(1800, 6500), rng.range(0.0004, 0.0018), 0.01, rng.range(0, Math.PI));
+  const env = strike(0.00005, rng.range(0.0002, 0.0008), 0.01);
+  const snap = Biquad.highpass(1200).process(multiply(white(rng, env.length), env));
+  place(click, snap, 0, 1.5);
+  return click;
+}
+
+/** A pop: a louder knock with a short body resonance. */
+function pop(rng: Rng): Float64Array {
+  const out = mode(rng.range(250, 700), rng.range(0.006, 0.015), 0.08);
+  const env = strike(0.0001, 0.002, 0.03);
+  place(out, Biquad.highpass(800).process(multiply(white(rng, env.length), env)), 0, 2.5);
+  return out;
+}
+
+export interface FireSettings {
+  /** Crackle clusters per second, and clicks per cluster at most. */
+  readonly clusters: number;
+  readonly burst: number;
+  /** Pops per second. */
+  readonly pops: number;
+  /** Levels of roar and hiss relative to the crackles, dB. */
+  readonly roar: number;
+  readonly hiss: number;
+}
+
+export function fire(loop: Loop, { clusters, burst, pops, roar, hiss }: FireSettings): Float64Array {
+  const rng = loop.rng.fork('fire');
+  const n = loop.length;
+  const crackles = new Float64Array(n);
+  for (const t of arrivals(rng, clusters, loop.seconds)) {
+    const size = rng.int(1, burst);
+    const loud = rng.powerLaw(0.08, 2.5);
+    for (let c = 0; c < size; c++) {
+      addAt(crackles, crackle(rng), (t + rng.range(0, 0.04 * size)) * SAMPLE_RATE, loud * rng.range(0.3, 1));
+    }
+  }
+  for (const t of arrivals(rng, clusters * 4, loop.seconds))
+    addAt(crackles, crackle(rng), t * SAMPLE_RATE, rng.powerLaw(0.02, 3) * 0.3);
+  for (const t of arrivals(rng, pops, loop.seconds))
+    addAt(crackles, pop(rng), t * SAMPLE_RATE, rng.range(0.5, 1.2));
+  const breath = between(wander(rng.fork('breath'), n, 0.5), 0.35, 1);
+  const flames = multiply(lowpass(brown(rng.fork('roar'), n), 300), breath);
+  const gas = multiply(
+    bandpass(white(rng.fork('hiss'), n), 2500, 0.5),
+    between(wander(rng.fork('gas'), n, 1.2), 0.4, 1),
+  );
+  return mix(n, [
+    [crackles, 0],
+    [flames, roar],
+    [gas, hiss],
+  ]);
+}
+
+export const musicBonfireBurning = (loop: Loop): Float64Array =>
+  fire(loop, { clusters: 5, burst: 7, pops: 0.5, roar: 2, hiss: -12 });
+
+export const musicBonfireSmallLong = (loop: Loop): Float64Array =>
+  fire(loop, { clusters: 2.5, burst: 4, pops: 0.2, roar: -4, hiss: -16 });

@@ -1,0 +1,138 @@
+// Rain: a hiss bed of filtered noise plus thousands of individual drops (short bright ticks on hard
+// surfaces, softer pats on leaves, and rising "plinks" of drops that hit water and trap a bubble).
+import { between, strike, wander } from '../dsp/envelopes';
+import { arrivals } from '../dsp/events';
+import { bandpass, Biquad, highpass, lowpass, peaking } from '../dsp/filters';
+import { brown, pink, white } from '../dsp/noise';
+import { eventPhase } from '../dsp/oscillators';
+import type { Rng } from '../dsp/random';
+import { addAt, mix, multiply, SAMPLE_RATE } from '../dsp/signal';
+import type { Loop } from '../dsp/signal';
+
+/** A drop on a hard surface: a burst of band-passed noise a few milliseconds long. */
+function tick(rng: Rng): Float64Array {
+  const env = strike(0.0002, rng.range(0.0006, 0.0025), 0.012);
+  const burst = multiply(white(rng, env.length), env);
+  return Biquad.bandpass(rng.range(1800, 7500), rng.range(0.8, 2.5)).process(burst);
+}
+
+/** A drop on a leaf or soil: duller and longer. */
+function pat(rng: Rng): Float64Array {
+  const env = strike(0.0008, rng.range(0.004, 0.012), 0.06);
+  const burst = multiply(white(rng, env.length), env);
+  return Biquad.bandpass(rng.range(500, 1800), rng.range(1, 2)).process(burst);
+}
+
+/** A drop into water: the trapped bubble rings with a rising pitch (Minnaert resonance). */
+export function plink(rng: Rng, low = 900, high = 4200): Float64Array {
+  const base = low * Math.pow(high / low, rng.next());
+  const decay = rng.range(0.006, 0.022);
+  const env = strike(0.0005, decay, decay * 6);
+  const rise = rng.range(0.15, 0.6);
+  const phase = eventPhase(env.length, (t) => base * (1 + (rise * t) / (decay * 6)));
+  return env.map((e, i) => e * Math.sin(2 * Math.PI * phase[i]));
+}
+
+export interface DropMix {
+  /** Drops per second of each kind. */
+  readonly ticks: number;
+  readonly pats: number;
+  readonly plinks: number;
+}
+
+/** Scatters drops over a loop; their loudness follows a power law: a few close drops, many far ones. */
+export function drops(rng: Rng, loop: Loop, { ticks, pats, plinks }: DropMix): Float64Array {
+  const out = new Float64Array(loop.length);
+  const kinds: [number, (r: Rng) => Float64Array, number][] = [
+    [ticks, tick, 1],
+    [pats, pat, 0.8],
+    [plinks, (r) => plink(r), 0.35],
+  ];
+  for (const [rate, make, gain] of kinds) {
+    if (rate <= 0) continue;
+    for (const t of arrivals(rng, rate, loop.seconds))
+      addAt(out, make(rng), t * SAMPLE_RATE, gain * rng.powerLaw(0.03, 3));
+  }
+  return out;
+}
+
+export interface RainSettings {
+  readonly drops: DropMix;
+  /** Level of the steady hiss of distant rain, relative to the drops, in dB. */
+  readonly hiss: number;
+  /** Level of the low roar of heavy rain, relative to the drops, in dB. */
+  readonly roar: number;
+  /** How much the intensity breathes over the loop (0 = steady). */
+  readonly sway: number;
+  /** Brightness of the hiss, Hz. */
+  readonly tone: number;
+}
+
+/** A rain loop from its settings. */
+export function rain(loop: Loop, settings: RainSettings): Float64Array {
+  const rng = loop.rng.fork('rain');
+  const n = loop.length;
+  const sway = between(wander(rng.fork('sway'), n, 3), 1 - settings.sway, 1);
+  const hiss = peaking(lowpass(highpass(pink(rng.fork('hiss'), n), 350), settings.tone), 3000, 0.7, 3);
+  const roar = lowpass(brown(rng.fork('roar'), n), 500);
+  const rainDrops = drops(rng.fork('drops'), loop, settings.drops);
+  return mix(n, [
+    [multiply(rainDrops, sway), 0],
+    [multiply(hiss, sway), settings.hiss],
+    [multiply(roar, sway), settings.roar],
+  ]);
+}
+
+export const lightRain: RainSettings = {
+  drops: { ticks: 160, pats: 60, plinks: 14 },
+  hiss: -3,
+  roar: -14,
+  sway: 0.3,
+  tone: 8000,
+};
+
+export const heavyRain: RainSettings = {
+  drops: { ticks: 900, pats: 300, plinks: 40 },
+  hiss: 3,
+  roar: -2,
+  sway: 0.35,
+  tone: 10000,
+};
+
+/** Gutters and run-off under a downpour: bubbly water flowing fast. */
+export function runoff(loop: Loop): Float64Array {
+  const rng = loop.rng.fork('runoff');
+  const out = new Float64Array(loop.length);
+  for (const t of arrivals(rng, 90, loop.seconds))
+    addAt(out, plink(rng, 400, 1600), t * SAMPLE_RATE, rng.powerLaw(0.1, 2));
+  const flow = bandpass(pink(rng, loop.length), 900, 0.8);
+  return mix(loop.length, [
+    [out, 0],
+    [flow, -4],
+  ]);
+}
+
+export const musicRain = (loop: Loop): Float64Array => {
+  // Rain on a garden: drops on leaves and paving, a puddle, a soft wash behind.
+  const n = loop.length;
+  return mix(n, [
+    [rain(loop, lightRain), 0],
+    [drops(loop.rng.fork('near'), loop, { ticks: 6, pats: 10, plinks: 4 }), -9],
+  ]);
+};
+
+export const musicTorrentialRain = (loop: Loop): Float64Array => {
+  const n = loop.length;
+  return mix(n, [
+    [rain(loop, heavyRain), 0],
+    [runoff(loop), -9],
+  ]);
+};
+
+const drizzle = (loop: Loop, surfaceTone: number, plinks: number): Float64Array =>
+  rain(loop, { drops: { ticks: 18, pats: 22, plinks }, hiss: -9, roar: -24, sway: 0.5, tone: surfaceTone });
+
+export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => drizzle(loop, 6000, 3);
+
+/** Drizzle on a window and a puddle below: more water plinks. */
+export const musicSporadicDrizzle2 = (loop: Loop): Float64Array => drizzle(loop, 4500, 9);

@@ -1,0 +1,135 @@
+// Mechanical and played rhythms. A tick is a few short metal modes over a wooden body mode; a drum is a
+// sine whose pitch drops as the skin settles, with a puff of noise on the stroke; a keystroke is a
+// plastic click at the top, a thock at the bottom and a softer click on release.
+import { strike } from '../dsp/envelopes';
+import { fit } from '../dsp/events';
+import { Biquad, highpass, lowpass } from '../dsp/filters';
+import { pink, white } from '../dsp/noise';
+import { eventPhase, mode } from '../dsp/oscillators';
+import type { Rng } from '../dsp/random';
+import { reverb } from '../dsp/reverb';
+import { addAt, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
+import type { Loop } from '../dsp/signal';
+
+/** A burst of filtered noise under an envelope, for the attack of strikes and clicks. */
+function noiseHit(rng: Rng, attack: number, decay: number, filter: Biquad): Float64Array {
+  const env = strike(attack, decay);
+  return filter.process(multiply(white(rng, env.length), env));
+}
+
+/** An escapement tick: `metal` modes in Hz ringing over a wooden case. */
+function tick(rng: Rng, metal: readonly number[], wood: number): Float64Array {
+  const out = mode(wood, 0.03, 0.25);
+  metal.forEach((f, i) =>
+    place(out, mode(f * rng.range(0.995, 1.005), 0.012 / (1 + i * 0.4), 0.1), 0, 0.5 / (1 + i)),
+  );
+  place(out, noiseHit(rng, 0.0002, 0.0008, Biquad.highpass(2000)), 0, 0.8);
+  return out;
+}
+
+/** A pendulum clock: tick and tock once a second, in a quiet room. */
+export const musicPendulum = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('clock');
+  const n = loop.length;
+  const ticks = new Float64Array(n);
+  const { count, period } = fit(loop.seconds, 1);
+  for (let i = 0; i < count; i++) {
+    const tock = i % 2 === 1;
+    const sound = tock ? tick(rng, [2150, 3480, 5120], 390) : tick(rng, [2400, 3870, 5560], 440);
+    addAt(ticks, sound, (i * period + rng.range(-0.002, 0.002)) * SAMPLE_RATE, tock ? 0.85 : 1);
+  }
+  return mix(n, [
+    [reverb(ticks, 0.45, 0.5, 0.45), 0],
+    [lowpass(pink(rng.fork('room'), n), 900), -22],
+  ]);
+};
+
+/** A hand drum: pitch falls from `from` to `to` Hz over the first tenth of a second. */
+function drum(rng: Rng, from: number, to: number, decay: number): Float64Array {
+  const env = strike(0.002, decay);
+  const phase = eventPhase(env.length, (t) => to + (from - to) * Math.exp(-t / 0.03));
+  const out = env.map((e, i) => e * Math.sin(2 * Math.PI * phase[i]));
+  place(out, noiseHit(rng, 0.001, 0.01, Biquad.lowpass(1800)), 0, 0.35);
+  return out;
+}
+
+/** A soft brushed snare: a swish of noise. */
+function brush(rng: Rng): Float64Array {
+  return noiseHit(rng, 0.012, 0.06, Biquad.bandpass(3200, 0.7));
+}
+
+/** A shaker grain: a short high hiss. */
+function shaker(rng: Rng): Float64Array {
+  return noiseHit(rng, 0.008, 0.02, Biquad.highpass(5000));
+}
+
+/** Sixteen steps per bar; a letter is an instrument, its case is the accent (upper = strong). */
+const GROOVE = ['B...s..b..B.s...', 'B...s..b.tT.s.t.'];
+
+/** Soft hand drums and brushes at about 72 beats a minute. */
+export const musicDrums = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('drums');
+  const n = loop.length;
+  const { count: bars, period: bar } = fit(loop.seconds, (4 * 60) / 72);
+  const hits = new Float64Array(n);
+  const shakers = new Float64Array(n);
+  const step = bar / 16;
+  for (let b = 0; b < bars; b++) {
+    const pattern = GROOVE[b % GROOVE.length];
+    for (let s = 0; s < 16; s++) {
+      const at = (b * bar + s * step + rng.range(-0.006, 0.006)) * SAMPLE_RATE;
+      const symbol = pattern[s];
+      const accent = symbol === symbol.toUpperCase() ? 1 : 0.6;
+      const velocity = accent * rng.range(0.85, 1);
+      if (symbol.toLowerCase() === 'b') addAt(hits, drum(rng, 120, 68, 0.22), at, velocity);
+      if (symbol.toLowerCase() === 't') addAt(hits, drum(rng, 260, 190, 0.14), at, velocity * 0.7);
+      if (symbol === 's') addAt(hits, brush(rng), at, velocity * 0.5);
+      if (s % 2 === 0) addAt(shakers, shaker(rng), at, s % 4 === 0 ? 1 : 0.6);
+    }
+  }
+  return mix(n, [
+    [reverb(hits, 0.5, 0.6, 0.35), 0],
+    [shakers, -16],
+    [lowpass(pink(rng.fork('room'), n), 700), -30],
+  ]);
+};
+
+/** One keystroke: a click at the top, a thock at the bottom, a lighter click when it springs back. */
+function keystroke(rng: Rng, space: boolean): Float64Array {
+  const hold = rng.range(0.07, 0.11);
+  const out = new Float64Array(Math.round((hold + 0.06) * SAMPLE_RATE));
+  const body = space ? rng.range(180, 240) : rng.range(320, 520);
+  place(out, noiseHit(rng, 0.0002, 0.0012, Biquad.bandpass(rng.range(2500, 4500), 1.2)), 0, 1);
+  place(out, mode(body, space ? 0.02 : 0.012, 0.06), 0.004 * SAMPLE_RATE, space ? 0.7 : 0.45);
+  place(out, mode(rng.range(1500, 2400), 0.004, 0.03), 0.004 * SAMPLE_RATE, 0.2);
+  place(
+    out,
+    noiseHit(rng, 0.0002, 0.0008, Biquad.bandpass(rng.range(3000, 5000), 1.5)),
+    hold * SAMPLE_RATE,
+    0.45,
+  );
+  return out;
+}
+
+/** Someone typing steadily: words, spaces, a pause to think at the end of a sentence. */
+export const musicTyping = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('typing');
+  const n = loop.length;
+  const keys = new Float64Array(n);
+  let t = 0;
+  let words = 0;
+  while (t < loop.seconds) {
+    for (let letter = rng.int(2, 8); letter > 0 && t < loop.seconds; letter--) {
+      addAt(keys, keystroke(rng, false), t * SAMPLE_RATE, rng.range(0.6, 1));
+      t += Math.max(0.07, 0.15 + 0.05 * rng.gauss());
+    }
+    addAt(keys, keystroke(rng, true), t * SAMPLE_RATE, 0.9);
+    t += rng.range(0.18, 0.3);
+    words++;
+    if (words % rng.int(6, 10) === 0) t += rng.range(0.4, 0.8);
+  }
+  return mix(n, [
+    [reverb(highpass(keys, 100), 0.3, 0.7, 0.25), 0],
+    [lowpass(pink(rng.fork('room'), n), 700), -26],
+  ]);
+};

@@ -1,0 +1,108 @@
+// Sea waves: each wave is its own noise event with a moving low-pass. It swells (dark, rising), breaks
+// (bright and loud), then washes back with a long fizzing tail of foam; the next wave overlaps the tail.
+import { between, lopsided, strike, wander } from '../dsp/envelopes';
+import { fit, spans } from '../dsp/events';
+import { Biquad, lowpass, Svf } from '../dsp/filters';
+import { brown, pink, pinkBurst, white } from '../dsp/noise';
+import type { Rng } from '../dsp/random';
+import { addAt, atLevel, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
+import type { Loop } from '../dsp/signal';
+import { wind } from './wind';
+
+export interface SurfSettings {
+  /** Mean seconds from one wave to the next. */
+  readonly period: number;
+  /** 0 lapping ripples .. 1 heavy breakers: sets brightness, crash and rumble. */
+  readonly size: number;
+}
+
+function wave(rng: Rng, seconds: number, size: number): Float64Array {
+  const length = seconds * (1.5 + 0.3 * rng.next());
+  const n = Math.round(length * SAMPLE_RATE);
+  const breakAt = rng.range(0.22, 0.34);
+  // Loudness: swell up to the break, then a long recession.
+  const loudness = lopsided(length, breakAt, 1.6);
+  const brightness = map(lopsided(length, breakAt + 0.03, 3), (v) => 160 + v * (1200 + 4500 * size));
+  const swash = new Svf('lowpass', brightness, 0.7).process(pinkBurst(rng, n));
+  const body = multiply(swash, loudness);
+  // The crash itself: a burst of bright noise at the break.
+  const crashEnv = strike(0.12 + 0.2 * (1 - size), 0.35 + 0.4 * size);
+  const crash = Biquad.lowpass(2500 + 5000 * size).process(multiply(white(rng, crashEnv.length), crashEnv));
+  // Foam: fizzing bubbles that die away as the water drains back.
+  const foamEnv = map(new Float64Array(n), (_, i) => {
+    const t = i / n;
+    return t < breakAt ? 0 : Math.exp(-(t - breakAt) * 3.2) * Math.min(1, (t - breakAt) * 30);
+  });
+  const grain = between(wander(rng, n, 0.012), 0, 1, 3);
+  const foam = Biquad.highpass(2200).process(multiply(white(rng, n), multiply(foamEnv, grain)));
+  const out = atLevel(body, 0);
+  place(out, atLevel(crash, 0), (breakAt * length - 0.1) * SAMPLE_RATE, 0.5 + 0.6 * size);
+  place(out, atLevel(foam, 0), 0, 0.45);
+  return out;
+}
+
+/** A sea loop: whole waves at jittered intervals, over a constant distant surf. */
+export function surf(loop: Loop, { period, size }: SurfSettings): Float64Array {
+  const rng = loop.rng.fork(`surf${period}`);
+  const n = loop.length;
+  const waves = new Float64Array(n);
+  const count = Math.max(2, Math.round(loop.seconds / period));
+  for (const slot of spans(rng, count, loop.seconds, 0.3)) {
+    addAt(waves, wave(rng, slot.length, size), slot.start * SAMPLE_RATE, rng.range(0.75, 1));
+  }
+  const distant = lowpass(pink(rng.fork('distant'), n), 400 + 500 * size);
+  const undertow = lowpass(brown(rng.fork('undertow'), n), 120);
+  return mix(n, [
+    [waves, 0],
+    [distant, -14],
+    [undertow, -16 + 10 * size],
+  ]);
+}
+
+export const musicBigWaves = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [surf(loop, { period: 9, size: 1 }), 0],
+    [wind(loop, { pitch: 700, gusts: 0.6, whistle: 0.2, leaves: 0 }), -11],
+  ]);
+
+export const musicWaves = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [surf(loop, { period: 8, size: 0.55 }), 0],
+    [surf({ ...loop, rng: loop.rng.fork('far') }, { period: 6.5, size: 0.3 }), -9],
+    [wind(loop, { pitch: 900, gusts: 0.3, whistle: 0, leaves: 0 }), -20],
+  ]);
+
+export const musicWavesSound = (loop: Loop): Float64Array => surf(loop, { period: 6, size: 0.35 });
+
+export const musicWaveWind = (loop: Loop): Float64Array =>
+  mix(loop.length, [
+    [surf(loop, { period: 7.5, size: 0.6 }), 0],
+    [wind(loop, { pitch: 520, gusts: 0.8, whistle: 0.5, leaves: 0 }), -3],
+  ]);
+
+/** One step in dry sand: a heel crunch rolling to the toe, made of hundreds of grain clicks. */
+function sandStep(rng: Rng): Float64Array {
+  const n = Math.round(rng.range(0.16, 0.22) * SAMPLE_RATE);
+  const heel = lopsided(n / SAMPLE_RATE, 0.15, 1);
+  const toe = lopsided(n / SAMPLE_RATE, 0.65, 2);
+  const grains = new Float64Array(n).map(() => (rng.chance(0.08) ? rng.gauss() : 0.05 * rng.gauss()));
+  const shaped = multiply(
+    grains,
+    map(heel, (h, i) => h + 0.6 * toe[i]),
+  );
+  return Biquad.highpass(350).process(Biquad.lowpass(rng.range(2500, 4000)).process(shaped));
+}
+
+export const musicWalkingBeach = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('steps');
+  const steps = new Float64Array(loop.length);
+  const { count, period } = fit(loop.seconds, 0.58);
+  for (let i = 0; i < count; i++) {
+    const t = i * period + rng.range(-0.02, 0.02);
+    addAt(steps, sandStep(rng), t * SAMPLE_RATE, (i % 2 === 0 ? 1 : 0.8) * rng.range(0.8, 1));
+  }
+  return mix(loop.length, [
+    [surf(loop, { period: 7, size: 0.4 }), 0],
+    [steps, -5],
+  ]);
+};
