@@ -1,16 +1,16 @@
 // Start-up initialisation: device constants, preferences and the cached user, in this order.
+import { UserManager } from './helper/UserManager';
 import { BaseConstant } from './utils/BaseConstant';
 import { Log } from './utils/Log';
 import { SPHelper } from './utils/SPHelper';
 
-/** Steps that later modules add after the preference store is open (restoring the user). */
-export async function appInit(restoreUser: () => Promise<void> = async () => {}): Promise<void> {
+export async function appInit(): Promise<void> {
   Log.iLog('初始化');
   await BaseConstant.init();
   Log.iLog('BaseConstant 初始化-成功');
   await SPHelper.getInstance().init();
   Log.iLog('SPHelper 初始化-成功');
-  await restoreUser();
+  await UserManager.initUserInfo();
   Log.iLog('UserService2 初始化-成功');
 }
 
