@@ -11,11 +11,13 @@ export type Language = (typeof languages)[number];
 /** Key -> text, per language, in the order of the data files. */
 export type Catalogues = Record<Language, Record<string, string>>;
 
+type Texts = Record<Language, string>;
+
 /** One message key with its texts; `placeholder` names the argument of a message that takes one. */
 export interface MessageEntry {
   key: string;
   placeholder?: string;
-  texts: Record<Language, string>;
+  texts: Texts;
 }
 
 export class IntlDataError extends Error {
@@ -81,10 +83,7 @@ export function checkCatalogues(catalogues: Catalogues): MessageEntry[] {
   }
   const entries: MessageEntry[] = [];
   for (const key of keys) {
-    const texts = Object.fromEntries(languages.map((l) => [l, catalogues[l][key] ?? ''])) as Record<
-      Language,
-      string
-    >;
+    const texts = Object.fromEntries(languages.map((l) => [l, catalogues[l][key] ?? ''])) as Texts;
     const english = placeholdersOf(texts.en).names;
     for (const language of languages) {
       if (!Object.hasOwn(catalogues[language], key)) continue;
