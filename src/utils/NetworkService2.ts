@@ -1,7 +1,5 @@
 // The three signed backend calls: sign-in, refresh of the user, feedback. Each builds its fields in order,
 // signs them with the path and a time value, and reads the answer into its record.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { OkResponseEntity } from '../bean/OkResponseEntity';
 import type { UserInfoEntity } from '../bean/UserInfoEntity';
 import { config } from '../config';
@@ -10,6 +8,7 @@ import { userInfoEntityFromJson } from '../generated/json/UserInfoEntity.g';
 import { BaseConstant } from './BaseConstant';
 import { HttpService } from './HttpService';
 import { Log } from './Log';
+import { StringExtension } from './String';
 
 /** Distribution channel of this build. */
 const USER_PLATFORM = '_uptodown';
@@ -87,6 +86,6 @@ export class NetworkService2 {
   static _calculateSignature(url: string, fields: ReadonlyMap<string, string>, time: number): string {
     const values = [...fields.values()].join('');
     const text = config.signKey + String(time) + config.signSalt + signedPathPart(url) + values;
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return StringExtension.toMd5(text);
   }
 }
