@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import type { NavigatorState } from '../toolkit';
 import { Log } from './Log';
+import { gotoProtocolText, type ProtocolEnum } from './protocol';
 
 export class Page {
   /** Pushes the page in a standard route; completes with the closed page's result. */
@@ -35,6 +36,11 @@ export class Page {
       throw new Error('无法打开 ' + address);
     }
     await platform.urlLauncher.open(uri);
+  }
+
+  /** Opens the privacy policy or the user agreement; does not wait, failures only log. */
+  static gotoProtocolText(kind: ProtocolEnum): void {
+    gotoProtocolText(kind, Page.gotoH5);
   }
 }
 
