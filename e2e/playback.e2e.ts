@@ -1,0 +1,120 @@
+// Playback in a real Chromium: a mix of packaged sounds plays through Web Audio, pauses, resumes where it
+// was, loops, and a file that cannot be loaded fails the request without breaking the next one.
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { openPlaybackPage, writeWav, type PlaybackSession } from './playbackPage';
+
+const audioDir = resolve(import.meta.dirname, '../public/assets/audio');
+const SOUNDING = 0.005;
+const SILENT = 0.0005;
+
+let session: PlaybackSession;
+
+function level() {
+  return session.page.evaluate(() => {
+    const audio = window.__somnoraAudio!;
+    return { rms: audio.rms(), playing: audio.playing(), state: audio.state(), peak: audio.peakFrequency() };
+  });
+}
+
+/** Polls the output until the condition holds; fails with the last reading. */
+async function until(what: string, holds: (reading: Awaited<ReturnType<typeof level>>) => boolean) {
+  let reading = await level();
+  for (let tries = 0; !holds(reading); tries++) {
+    if (tries > 100) throw new Error(`${what} not reached: ${JSON.stringify(reading)}`);
+    await session.page.waitForTimeout(50);
+    reading = await level();
+  }
+  return reading;
+}
+
+function play(fileNames: string[]) {
+  return session.page.evaluate((names) => window.__playback!.play(names), fileNames);
+}
+
+beforeAll(async () => {
+  session = await openPlaybackPage();
+  // Two tones: 440 Hz for the first 1.5 s, 1760 Hz for the next 1.5 s, so the output tells the position.
+  writeWav(
+    join(session.fixtures, 'e2e_marker.wav'),
+    3,
+    (t) => 0.5 * Math.sin(2 * Math.PI * (t < 1.5 ? 440 : 1760) * t),
+  );
+  writeFileSync(join(session.fixtures, 'e2e_corrupt.mp3'), Buffer.from('ID3 this is not audio'.repeat(50)));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.reload();
+});
+
+describe('playback in Chromium', () => {
+  test('a two-sound mix of packaged sounds flows, pause silences it, resume brings it back', async () => {
+    const mix = ['music_rain.mp3', 'music_piano.mp3'];
+    expect(mix.every((name) => existsSync(join(audioDir, name)))).toBe(true);
+
+    // play
+    expect(await play(mix)).toMatchObject({ ok: true });
+    const playing = await until('sound', (r) => r.rms > SOUNDING);
+    expect(playing).toMatchObject({ playing: 2, state: 'running' });
+    expect(session.logs).toEqual(['准备资源:music_rain.mp3', '准备资源:music_piano.mp3', '开始播放']);
+
+    // pause: the play requests finish, the output falls silent, and the idle context is suspended
+    await session.page.evaluate(() => window.__playback!.pause());
+    await until('silence', (r) => r.rms < SILENT && r.playing === 0);
+    await until('suspended context', (r) => r.state === 'suspended');
+    expect(session.logs.slice(3)).toEqual(['0 播放成功', '1 播放成功']);
+
+    // resume
+    await session.page.evaluate(() => window.__playback!.resume());
+    expect(await until('sound again', (r) => r.rms > SOUNDING)).toMatchObject({
+      playing: 2,
+      state: 'running',
+    });
+  });
+
+  test('resume continues at the position of the pause, and the file loops', async () => {
+    expect(await play(['e2e_marker.wav'])).toMatchObject({ ok: true });
+    // Into the second tone, then pause there.
+    await until('second tone', (r) => Math.abs(r.peak - 1760) < 30);
+    await session.page.evaluate(() => window.__playback!.pause());
+    await until('suspended context', (r) => r.state === 'suspended');
+
+    // Restarting from the beginning would sound the first tone for 1.5 s.
+    await session.page.evaluate(() => window.__playback!.resume());
+    const resumed = await until('sound again', (r) => r.rms > SOUNDING);
+    expect(Math.abs(resumed.peak - 1760)).toBeLessThan(30);
+    // The end of the file wraps round to the first tone.
+    await until('first tone after the loop', (r) => Math.abs(r.peak - 440) < 30 && r.rms > SOUNDING);
+  });
+
+  test('a new mix replaces the old one and tells its caller once', async () => {
+    await play(['music_rain.mp3', 'music_piano.mp3']);
+    await until('sound', (r) => r.playing === 2);
+
+    expect(await play(['music_frog.mp3'])).toMatchObject({ ok: true });
+    expect(await until('one sound', (r) => r.playing === 1 && r.rms > SOUNDING)).toMatchObject({
+      state: 'running',
+    });
+    expect(await session.page.evaluate(() => window.__playback!.stopped())).toBe(1);
+  });
+
+  test.each([
+    { file: 'music_not_there.mp3', error: '音频文件不存在: assets/audio/music_not_there.mp3' },
+    { file: 'e2e_corrupt.mp3', error: '音频文件无法解码: assets/audio/e2e_corrupt.mp3' },
+  ])('$file fails the play request with "$error"; a later mix plays', async ({ file, error }) => {
+    const failed = await play(['music_rain.mp3', file]);
+    expect(failed.ok).toBe(false);
+    expect(failed.ok ? '' : failed.error).toContain(error);
+    // The sound before the bad file is loaded but never started.
+    expect(await level()).toMatchObject({ playing: 0 });
+    expect(session.logs).not.toContain('开始播放');
+
+    expect(await play(['music_piano.mp3'])).toMatchObject({ ok: true });
+    expect(await until('sound', (r) => r.rms > SOUNDING)).toMatchObject({ playing: 1 });
+  });
+});
