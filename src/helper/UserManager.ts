@@ -1,11 +1,11 @@
 // The installation's one user: restored from "user_info_k" at start-up, refreshed in the background,
 // replaced by every code-200 answer of the sign-in or the refresh, and stored again each time.
 import type { UserInfoData, UserInfoEntity } from '../bean/UserInfoEntity';
-import { isJsonMap } from '../generated/json/base/json_convert_content';
 import { userInfoDataFromJson, userInfoDataToJson } from '../generated/json/UserInfoEntity.g';
 import { Log } from '../utils/Log';
 import { NetworkService2 } from '../utils/NetworkService2';
 import { SPHelper } from '../utils/SPHelper';
+import { StringExtension } from '../utils/String';
 
 const USER_INFO_KEY = 'user_info_k';
 
@@ -61,9 +61,7 @@ export class UserManager {
       return;
     }
     try {
-      const json: unknown = JSON.parse(stored);
-      if (!isJsonMap(json)) throw new TypeError('the stored user is not a JSON object');
-      const data = userInfoDataFromJson(json);
+      const data = userInfoDataFromJson(StringExtension.toJsonMap(stored));
       UserManager.userInfo.value = data;
       Log.iLog('用户信息：' + userText(data));
       void UserManager.refreshInfo();

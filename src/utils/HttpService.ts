@@ -89,7 +89,7 @@ function namedDecoder(charset: string): Decoder | undefined {
 }
 
 /** UTF-8 for JSON without a charset, the named charset when known, Latin-1 otherwise; always strict. */
-export function decodeBody(contentType: string | null, body: Uint8Array): string {
+function decodeBody(contentType: string | null, body: Uint8Array): string {
   const media = parseContentType(contentType);
   if (media.charset === undefined && media.type === 'application/json') return decodeUtf8(body);
   const named = media.charset === undefined ? undefined : namedDecoder(media.charset);
