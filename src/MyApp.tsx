@@ -31,7 +31,8 @@ export function startUp(firstScreen: () => ReactNode): void {
       await AdManager.init();
       navigatorKey.current?.replace(firstScreen());
     },
-    (error: unknown) => Log.iLog('App初始化工作失败,' + (error instanceof Error ? error.message : String(error))),
+    (error: unknown) =>
+      Log.iLog('App初始化工作失败,' + (error instanceof Error ? error.message : String(error))),
   );
 }
 
@@ -41,7 +42,9 @@ export function resetStartUpForTests(): void {
 }
 
 function Placeholder() {
-  return <div data-testid="placeholder" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+  return (
+    <div data-testid="placeholder" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />
+  );
 }
 
 export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {

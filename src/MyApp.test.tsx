@@ -1,0 +1,86 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { S } from './generated/l10n';
+import { MyApp, resetStartUpForTests } from './MyApp';
+import { fakes } from './testing/fakePlatform';
+import { captureLogs } from './testing/logs';
+import { BaseConstant } from './utils/BaseConstant';
+import { resetLocaleStateForTests } from './utils/locale';
+import { SPHelper } from './utils/SPHelper';
+
+afterEach(() => {
+  resetStartUpForTests();
+  SPHelper.resetForTests();
+  BaseConstant.resetForTests();
+  resetLocaleStateForTests();
+});
+
+const firstScreen = () => <div data-testid="first-screen" />;
+
+describe('start-up sequence', () => {
+  it('runs the steps in order and replaces the placeholder with the first screen', async () => {
+    const logs = captureLogs();
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    await screen.findByTestId('first-screen');
+    const steps = [
+      '初始化',
+      'BaseConstant 初始化-成功',
+      'SPHelper 初始化-成功',
+      'UserService2 初始化-成功',
+      'App初始化工作完成',
+    ];
+    expect(logs.filter((line) => steps.includes(line))).toEqual(steps);
+    await waitFor(() => expect(screen.queryByTestId('placeholder')).toBeNull());
+  });
+
+  it('still reaches the first screen without a device id or an ad configuration', async () => {
+    const logs = captureLogs();
+    fakes().packageInfo.deviceError = new Error('no id');
+    render(<MyApp firstScreen={firstScreen} />);
+    await screen.findByTestId('first-screen');
+    expect(logs).toContain('初始化设备信息-出错了');
+    expect(logs.some((line) => line.startsWith('初始化广告配置出错了:'))).toBe(true);
+    expect(logs).toContain('UserService2 初始化-成功');
+  });
+
+  it('stays on the placeholder when the preference store cannot open', async () => {
+    const logs = captureLogs();
+    fakes().preferences.openError = new Error('store locked');
+    render(<MyApp firstScreen={firstScreen} />);
+    await expect.poll(() => logs).toContain('App初始化工作失败,store locked');
+    expect(logs).not.toContain('SPHelper 初始化-成功');
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+  });
+
+  it('runs once per process even when the root is drawn again', async () => {
+    const logs = captureLogs();
+    const { unmount } = render(<MyApp firstScreen={firstScreen} />);
+    await screen.findByTestId('first-screen');
+    unmount();
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(logs.filter((line) => line === '初始化')).toHaveLength(1);
+  });
+});
+
+describe('locale of the root', () => {
+  it.each([
+    ['zh-TW', '設置'],
+    ['zh-CN', '设置'],
+    ['fr-FR', 'Settings'],
+  ])('a device set to %s shows %s', (tag, title) => {
+    captureLogs();
+    fakes().locale.tag = tag;
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(S.current.settings_title).toBe(title);
+  });
+
+  it('loads the new language when the device language changes', () => {
+    captureLogs();
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(S.current.cancel).toBe('Cancel');
+    fakes().locale.change('zh-Hans-SG');
+    expect(S.current.cancel).toBe('取消');
+  });
+});
