@@ -71,6 +71,23 @@ describe('AnimationController', () => {
     expect(statuses).toEqual(['forward']);
   });
 
+  test('a controller restarted from its completed listener runs again, every duration', () => {
+    const controller = new AnimationController(2000);
+    let runs = 0;
+    controller.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      runs++;
+      controller.reset();
+      controller.forward();
+    });
+    controller.forward();
+    vi.advanceTimersByTime(2000 * 3 + 100);
+    expect(runs).toBe(3);
+    expect(controller.status).toBe('forward');
+    expect(controller.value).toBeGreaterThan(0);
+    expect(controller.value).toBeLessThan(0.1);
+  });
+
   test('stop freezes the value, reset jumps back to 0', () => {
     const controller = new AnimationController(1000);
     controller.forward();

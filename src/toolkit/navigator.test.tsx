@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { FADE_TRANSITION_MS, PAGE_TRANSITION_MS } from './layers';
-import { useBackGuard, useNavigator } from './navigator';
+import { Navigator, navigatorKey, useBackGuard, useNavigator } from './navigator';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -222,5 +222,28 @@ describe('back action', () => {
     step(300);
     await act(async () => fireEvent.click(screen.getByText('退出')));
     expect(fakes().systemChrome.closed).toBe(1);
+  });
+});
+
+describe('under StrictMode, as in development builds', () => {
+  test('transitions still finish and replaced pages still go', async () => {
+    render(
+      <StrictMode>
+        <Navigator navigatorRef={navigatorKey} initial={<p>splash</p>} />
+      </StrictMode>,
+    );
+    onTestFinished(() => cleanup());
+    const nav = navigatorKey.current!;
+    act(() => void nav.replace(<p>guide</p>, { fade: true }));
+    step(FADE_TRANSITION_MS + 16);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(pageStyle('guide').style.opacity).toBe('1');
+    let result: unknown;
+    act(() => void nav.push(<p>settings</p>).then((value) => (result = value)));
+    step(PAGE_TRANSITION_MS + 16);
+    await act(async () => nav.pop(7));
+    step(PAGE_TRANSITION_MS + 16);
+    expect(result).toBe(7);
+    expect(screen.queryByText('settings')).toBeNull();
   });
 });
