@@ -1,0 +1,29 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../testing/logs';
+import { fakes } from '../testing/fakePlatform';
+import { freshAdProcess } from './adTestKit';
+import { AdIdentifiers } from './AdIdentifiers';
+import { TopOnInit } from './TopOnInit';
+
+beforeEach(freshAdProcess);
+
+describe('TopOnInit.initTopon', () => {
+  it('switches the SDK log on, initialises with the current app id and key, then logs the app id', async () => {
+    AdIdentifiers.appId = 'app-9';
+    AdIdentifiers.appKey = 'key-9';
+    const logs = captureLogs();
+    await TopOnInit.initTopon();
+    expect(fakes().topon.calls).toEqual([
+      { op: 'setLogEnabled', enabled: true },
+      { op: 'init', appId: 'app-9', appKey: 'key-9' },
+    ]);
+    expect(logs).toEqual(['初始化topon完成,AppId:app-9']);
+  });
+
+  it('fails with the SDK and logs nothing when initialisation fails', async () => {
+    fakes().topon.initError = new Error('init refused');
+    const logs = captureLogs();
+    await expect(TopOnInit.initTopon()).rejects.toThrow('init refused');
+    expect(logs).toEqual([]);
+  });
+});
