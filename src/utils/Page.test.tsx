@@ -4,7 +4,9 @@ import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
+import { BaseConstant } from './BaseConstant';
 import { Page, toUri } from './Page';
+import { ProtocolEnum } from './protocol';
 
 describe('Page.gotoH5', () => {
   test('logs the address and opens it', async () => {
@@ -37,6 +39,18 @@ describe('Page.gotoH5', () => {
     expect(fakes().urlLauncher.opened).toEqual([
       'https://example.com/legal%20page?language=%E4%B8%AD%E6%96%87&app_name=Somnora%20Sleep',
     ]);
+  });
+});
+
+describe('Page.gotoProtocolText', () => {
+  test('opens the legal text of the kind without waiting, and swallows a failure', async () => {
+    BaseConstant.resetForTests({ packageName: 'com.somnora.sleepsounds', appName: 'Somnora' });
+    Page.gotoProtocolText(ProtocolEnum.ua);
+    fakes().urlLauncher.canOpenRule = () => false;
+    Page.gotoProtocolText(ProtocolEnum.pp);
+    await vi.waitFor(() => expect(fakes().urlLauncher.asked).toHaveLength(2));
+    expect(fakes().urlLauncher.opened).toHaveLength(1);
+    expect(fakes().urlLauncher.opened[0]).toContain('content_type=ua');
   });
 });
 
