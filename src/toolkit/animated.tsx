@@ -64,7 +64,10 @@ type AnimatedProps = HTMLAttributes<HTMLDivElement> & {
   animatedStyle: () => AnimatedStyle;
 };
 
-/** A `<div>` whose `animatedStyle` follows the listened controllers: `<Animated listen={[c]} animatedStyle={() => ({ opacity: c.value })}>`. */
+/**
+ * A `<div>` whose `animatedStyle` follows the listened controllers:
+ * `<Animated listen={[c]} animatedStyle={() => ({ opacity: c.value })}>`. Keep those keys out of `style`.
+ */
 export function Animated({ listen, animatedStyle, ...rest }: AnimatedProps) {
   const ref = useRef<HTMLDivElement>(null);
   useAnimatedStyle(ref, listen, animatedStyle);

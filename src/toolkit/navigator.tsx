@@ -1,6 +1,7 @@
 // <Navigator>: draws the route stack of a NavigatorState as full-screen layers and answers the system back
 // action. The root navigator is reachable without a component through `navigatorKey`; screens use
 // `useNavigator()`, and `useBackGuard()` lets a page decide whether back may leave it.
+// The app has one Navigator (it listens to the back action); `initial` is read on mount only.
 import {
   useContext,
   useEffect,
