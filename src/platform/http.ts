@@ -1,5 +1,6 @@
 // One HTTP POST with a byte body and the whole response as bytes.
 // Both builds use fetch: with CapacitorHttp enabled, Android routes it natively and CORS does not apply.
+// Redirects are not followed: a 3xx answer is the caller's error (a browser reports it as status 0).
 export interface HttpResponse {
   status: number;
   contentType: string | null;
@@ -13,7 +14,7 @@ export interface HttpFacility {
 export function createHttp(): HttpFacility {
   return {
     async post(url, body, headers) {
-      const response = await fetch(url, { method: 'POST', body, headers, cache: 'no-store' });
+      const response = await fetch(url, { method: 'POST', body, headers, cache: 'no-store', redirect: 'manual' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
     },
