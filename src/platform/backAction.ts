@@ -17,15 +17,22 @@ export function createBackAction(): BackActionFacility {
       },
     };
   }
+  // One guard entry for the whole app, however often (and StrictMode twice) the navigator subscribes.
+  let guarded = false;
+  const handlers = new Set<() => void>();
+  const onPop = () => {
+    history.pushState({ somnoraGuard: true }, '');
+    for (const handler of [...handlers]) handler();
+  };
   return {
     subscribe(handler) {
-      history.pushState({ somnoraGuard: true }, '');
-      const onPop = () => {
+      if (!guarded) {
+        guarded = true;
         history.pushState({ somnoraGuard: true }, '');
-        handler();
-      };
-      window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
+        window.addEventListener('popstate', onPop);
+      }
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
     },
   };
 }
