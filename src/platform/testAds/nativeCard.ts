@@ -29,8 +29,8 @@ function boxStyle(layout: NativeElementLayout): Style {
     height: px(layout.height),
     boxSizing: 'border-box',
     overflow: 'hidden',
-    fontSize: `${layout.textSize}px`,
-    lineHeight: `${layout.height}px`,
+    // Text never outgrows its box (the ad logo is only 10 high).
+    fontSize: `${Math.min(layout.textSize, layout.height)}px`,
     color: cssColour(layout.textColor),
     background: cssColour(layout.backgroundColor),
     textAlign: layout.textAlignment,
@@ -48,9 +48,15 @@ function drawElement(
 ) {
   const node = element(doc, 'div', boxStyle(layout), { 'data-element': name }, TEXTS[name]);
   if (name === 'appIcon' || name === 'mainImage') node.appendChild(scenePicture(doc, `Test ad ${name}`));
-  if (name === 'cta') Object.assign(node.style, { textAlign: 'center', cursor: 'pointer' });
+  if (name === 'cta')
+    Object.assign(node.style, {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+    });
   if (name === 'dislike') {
-    Object.assign(node.style, { textAlign: 'center', lineHeight: px(layout.height), cursor: 'pointer' });
+    Object.assign(node.style, { textAlign: 'center', cursor: 'pointer' });
     node.setAttribute('role', 'button');
     node.setAttribute('aria-label', 'Close ad');
     node.addEventListener('click', (event) => {
