@@ -1,7 +1,6 @@
 // The one object through which a screen asks for ads. Class level: the ad configuration, read once at
 // start-up. Per screen: the page's switches, tested at every load request, and two readiness flags.
 import { config } from '../config';
-import { isJsonMap } from '../generated/json/base/json_convert_content';
 import {
   adConfigBeanDataPageToJson,
   adConfigBeanEntityFromJson,
@@ -10,6 +9,7 @@ import { platform } from '../platform';
 import type { EmbeddedView } from '../platform/topon';
 import { Log } from '../utils/Log';
 import { SPHelper } from '../utils/SPHelper';
+import { StringExtension } from '../utils/String';
 import type {
   AdConfigBeanDataAdvertisement,
   AdConfigBeanDataPage,
@@ -40,12 +40,6 @@ const IDENTIFIER_KEYS: ReadonlyArray<[keyof AdIdentifierValues, keyof AdConfigBe
   ['nativePlacementId', 'kTopOnSeniorKey'],
 ];
 
-function decodeObject(text: string): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(text);
-  if (!isJsonMap(decoded)) throw new TypeError(`广告配置不是JSON对象: ${text.slice(0, 80)}`);
-  return decoded;
-}
-
 export class AdManager {
   private static adConfig: AdConfigBeanEntity | undefined;
 
@@ -65,7 +59,7 @@ export class AdManager {
       }
       const text = await platform.files.readText(path);
       Log.iLog('读取到广告配置:' + text);
-      AdManager.adConfig = adConfigBeanEntityFromJson(decodeObject(text));
+      AdManager.adConfig = adConfigBeanEntityFromJson(StringExtension.toJsonMap(text));
     } catch (error) {
       Log.iLog('初始化广告配置出错了:' + String(error));
     }

@@ -70,3 +70,10 @@ describe('AdMobNative.loadAd', () => {
     expect(() => new AdMobNative('unit-1')._getAdView()).toThrow();
   });
 });
+
+describe('AdMobNative.initialize', () => {
+  it('initialises the SDK', async () => {
+    await AdMobNative.initialize();
+    expect(fakes().admob.initialized).toBe(true);
+  });
+});

@@ -31,6 +31,11 @@ export const ADMOB_VIEW_BOUNDS = { minWidth: 320, maxWidth: 400, minHeight: 90, 
 export class AdMobNative {
   private ad: AdMobNativeAd | undefined;
 
+  /** Initialises the AdMob SDK once per process; the splash screen calls it after the mediation network. */
+  static initialize(): Promise<void> {
+    return platform.admob.initialize();
+  }
+
   constructor(private readonly adUnitId: string) {}
 
   /** Returns at once; exactly one of the callbacks follows. */
