@@ -11,26 +11,30 @@ const SILENT = 0.0005;
 
 let session: PlaybackSession;
 
-function level() {
-  return session.page.evaluate(() => {
+function level(on = session) {
+  return on.page.evaluate(() => {
     const audio = window.__somnoraAudio!;
     return { rms: audio.rms(), playing: audio.playing(), state: audio.state(), peak: audio.peakFrequency() };
   });
 }
 
 /** Polls the output until the condition holds; fails with the last reading. */
-async function until(what: string, holds: (reading: Awaited<ReturnType<typeof level>>) => boolean) {
-  let reading = await level();
+async function until(
+  what: string,
+  holds: (reading: Awaited<ReturnType<typeof level>>) => boolean,
+  on = session,
+) {
+  let reading = await level(on);
   for (let tries = 0; !holds(reading); tries++) {
     if (tries > 100) throw new Error(`${what} not reached: ${JSON.stringify(reading)}`);
-    await session.page.waitForTimeout(50);
-    reading = await level();
+    await on.page.waitForTimeout(50);
+    reading = await level(on);
   }
   return reading;
 }
 
-function play(fileNames: string[]) {
-  return session.page.evaluate((names) => window.__playback!.play(names), fileNames);
+function play(fileNames: string[], on = session) {
+  return on.page.evaluate((names) => window.__playback!.play(names), fileNames);
 }
 
 beforeAll(async () => {
@@ -116,5 +120,42 @@ describe('playback in Chromium', () => {
 
     expect(await play(['music_piano.mp3'])).toMatchObject({ ok: true });
     expect(await until('sound', (r) => r.rms > SOUNDING)).toMatchObject({ playing: 1 });
+  });
+});
+
+describe('where the browser waits for a user gesture before sound', () => {
+  let strict: PlaybackSession;
+
+  beforeAll(async () => {
+    strict = await openPlaybackPage({ autoplay: false });
+  });
+
+  afterAll(async () => {
+    await strict?.close();
+  });
+
+  test('a mix started before any gesture is silent in a suspended context and sounds from the first tap', async () => {
+    await strict.reload('play=music_rain.mp3');
+    // Playwright's own evaluations count as user gestures; a raw protocol evaluation does not.
+    const cdp = await strict.page.context().newCDPSession(strict.page);
+    const read = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'JSON.stringify({ state: __somnoraAudio.state(), playing: __somnoraAudio.playing() })',
+        returnByValue: true,
+        userGesture: false,
+      });
+      return JSON.parse(String(result.value)) as { state: string; playing: number };
+    };
+    let before = await read();
+    for (let tries = 0; before.playing === 0 && tries < 100; tries++) {
+      await strict.page.waitForTimeout(50);
+      before = await read();
+    }
+    expect(before).toEqual({ state: 'suspended', playing: 1 });
+
+    await strict.page.mouse.click(20, 20);
+    expect(await until('sound after the tap', (r) => r.rms > SOUNDING, strict)).toMatchObject({
+      state: 'running',
+    });
   });
 });

@@ -35,6 +35,10 @@ window.__playback = {
   pause: () => helper.pause(),
   resume: () => helper.resume(),
 };
+// ?play=a.mp3,b.mp3 starts a mix on load, before any user gesture.
+const autoplay = new URLSearchParams(location.search).get('play');
+if (autoplay) void window.__playback.play(autoplay.split(','));
+console.info('playback page ready');
 </script></body></html>`;
 
 export type PlayResult = { ok: true; ms: number } | { ok: false; error: string };
@@ -88,12 +92,17 @@ export interface PlaybackSession {
   logs: string[];
   /** Where files served as assets/audio/e2e_* are written. */
   fixtures: string;
-  /** Opens the page afresh (a new profile's worth of state: new context, new page). */
-  reload(): Promise<void>;
+  /** Opens the page afresh in a new browser context, with an optional query ("play=a.mp3,b.mp3"). */
+  reload(query?: string): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function openPlaybackPage(): Promise<PlaybackSession> {
+export interface PlaybackOptions {
+  /** false: sound waits for a user gesture (the policy of a browser the user has not used on this site). */
+  autoplay?: boolean;
+}
+
+export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}): Promise<PlaybackSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
   const work = mkdtempSync(join(tmpdir(), 'somnora-playback-'));
@@ -113,7 +122,11 @@ export async function openPlaybackPage(): Promise<PlaybackSession> {
   const browser = await chromium.launch({
     executablePath,
     // Playwright gives every launch a fresh temporary profile.
-    args: chromiumArgs(),
+    args: chromiumArgs().map((arg) =>
+      arg.startsWith('--autoplay-policy=') && !autoplay
+        ? '--autoplay-policy=document-user-activation-required'
+        : arg,
+    ),
     headless: true,
   });
   const logs: string[] = [];
@@ -126,7 +139,7 @@ export async function openPlaybackPage(): Promise<PlaybackSession> {
     },
     logs,
     fixtures,
-    async reload() {
+    async reload(query) {
       await current?.context().close();
       logs.length = 0;
       const context = await browser.newContext();
@@ -135,10 +148,10 @@ export async function openPlaybackPage(): Promise<PlaybackSession> {
         const text = message.text();
         if (text.startsWith('myLog:')) logs.push(text.slice('myLog:'.length));
       });
-      await page.goto(url);
-      await page.waitForFunction(
-        () => window.__playback !== undefined && window.__somnoraAudio !== undefined,
-      );
+      // Waiting through an evaluation would count as a user gesture; the page says when it is ready.
+      const ready = page.waitForEvent('console', (message) => message.text() === 'playback page ready');
+      await page.goto(query ? `${url}?${query}` : url);
+      await ready;
       current = page;
     },
     async close() {

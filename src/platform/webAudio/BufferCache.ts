@@ -1,6 +1,12 @@
 // Decoded sounds shared by all players, so a restart of the same scene neither fetches nor decodes again.
 // Buffers in use are always kept; unused ones stay, least recently used first out, within a byte budget.
 
+/**
+ * How long a buffer given back stays beyond the budget: a new mix releases the old one's buffers before it
+ * acquires its own, so restarting a large mix must not evict what it is about to use again.
+ */
+export const RELEASE_GRACE_MS = 3000;
+
 /** The decoded size of a buffer: 32-bit float samples per channel. */
 export function decodedBytes(buffer: Pick<AudioBuffer, 'length' | 'numberOfChannels'>): number {
   return buffer.length * buffer.numberOfChannels * 4;
@@ -15,6 +21,7 @@ interface Entry<B> {
 export class BufferCache<B extends Pick<AudioBuffer, 'length' | 'numberOfChannels'> = AudioBuffer> {
   // Map order is the recency order: the first entry is the least recently acquired.
   private readonly entries = new Map<string, Entry<B>>();
+  private trimTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly load: (path: string) => Promise<B>,
@@ -53,7 +60,11 @@ export class BufferCache<B extends Pick<AudioBuffer, 'length' | 'numberOfChannel
     const entry = this.entries.get(path);
     if (!entry || entry.users === 0) return;
     entry.users--;
-    this.trim();
+    if (entry.users > 0 || this.trimTimer !== undefined) return;
+    this.trimTimer = setTimeout(() => {
+      this.trimTimer = undefined;
+      this.trim();
+    }, RELEASE_GRACE_MS);
   }
 
   /** Bytes of all decoded buffers held, in use or not. */

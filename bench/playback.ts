@@ -1,0 +1,153 @@
+// Playback figures in headless Chromium for mixes of 1, 6 and 39 catalogue sounds: time from play to every
+// player started (cold: fetch + decode; warm: from the decoded cache), decoded audio memory, and the CPU
+// the browser's processes spend over a stretch of steady playback. Prints figures only.
+//   npx tsx bench/playback.ts [seconds of playback per mix, default 30]
+import type { CDPSession } from 'playwright-core';
+import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
+
+const seconds = Number(process.argv[2] ?? 30);
+const SETTLE_MS = 2000;
+
+const scenes = [
+  'music_torrential_rain.mp3',
+  'music_big_waves.mp3',
+  'music_wind_sound.mp3',
+  'music_waves.mp3',
+  'music_thunder.mp3',
+  'music_rain.mp3',
+];
+
+// The single sounds, in catalogue order (the catalogue itself needs the message tables of a page).
+const singles = [
+  'bonfire_burning.wav',
+  'frog',
+  'tread_water',
+  'tv_no_signal',
+  'walking_beach',
+  'air_blower',
+  'train_passing',
+  'hair_dryer_1',
+  'hair_dryer_2',
+  'hair_dryer_3',
+  'swimming_1',
+  'swimming_2',
+  'bonfire_small_long',
+  'motorbike',
+  'piano',
+  'rain_thunder',
+  'waves_sound',
+  'thunder_1',
+  'thunder_2',
+  'thunder_3',
+  'typing',
+  'waterfall_glass',
+  'heartbeat',
+  'pendulum',
+  'little_purr_cat',
+  'snore',
+  'summer_birdsong_1',
+  'summer_birdsong_2',
+  'summer_nature',
+  'sporadic_drizzle_1',
+  'sporadic_drizzle_2',
+  'windy',
+  'running_water_1',
+  'running_water_2',
+  'running_water_3',
+  'drums',
+  'wave_wind',
+  'wind_cars_sound',
+  'engine_light',
+].map((base) => `music_${base.includes('.') ? base : `${base}.mp3`}`);
+
+const mixes = [
+  { label: '1 scene', files: scenes.slice(0, 1) },
+  { label: '6 scenes', files: scenes },
+  { label: '39 sounds', files: singles },
+];
+
+interface ProcessCpu {
+  id: number;
+  type: string;
+  cpuTime: number;
+}
+
+/** Chromium's processes with their cumulative CPU seconds, by process type (utilities by service). */
+async function processCpu(cdp: CDPSession): Promise<Map<string, number>> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessCpu[] };
+  const byType = new Map<string, number>();
+  for (const process of processInfo)
+    byType.set(process.type, (byType.get(process.type) ?? 0) + process.cpuTime);
+  return byType;
+}
+
+function mb(bytes: number): string {
+  return (bytes / 1024 / 1024).toFixed(1);
+}
+
+function percent(cpuSeconds: number, wallSeconds: number): string {
+  return `${((100 * cpuSeconds) / wallSeconds).toFixed(2)}%`;
+}
+
+function timing(result: PlayResult): string {
+  if (!result.ok) throw new Error(`play failed: ${result.error}`);
+  return `${result.ms.toFixed(0)} ms`;
+}
+
+async function main() {
+  const session = await openPlaybackPage();
+  const cdp = await session.browser.newBrowserCDPSession();
+  console.log(`playback in headless Chromium ${session.browser.version()}, ${seconds} s of playback per mix`);
+  try {
+    for (const mix of mixes) {
+      await session.reload();
+      const page = session.page;
+      const play = () => page.evaluate((files) => window.__playback!.play(files), mix.files);
+      const cold = timing(await play());
+      // Let the first mix sound, then restart it: every buffer now comes from the cache.
+      await page.waitForTimeout(500);
+      const warm = timing(await play());
+      const decoded = await page.evaluate(() => window.__somnoraAudio!.decodedBytes());
+      await page.waitForTimeout(SETTLE_MS);
+      const level = await page.evaluate(() => ({
+        rms: window.__somnoraAudio!.rms(),
+        playing: window.__somnoraAudio!.playing(),
+      }));
+
+      const pageMetrics = await page.context().newCDPSession(page);
+      const taskBefore = await taskDuration(pageMetrics);
+      const before = await processCpu(cdp);
+      const wallStart = performance.now();
+      await page.waitForTimeout(seconds * 1000);
+      const wall = (performance.now() - wallStart) / 1000;
+      const after = await processCpu(cdp);
+      const mainThread = (await taskDuration(pageMetrics)) - taskBefore;
+
+      console.log(
+        `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)})`,
+      );
+      console.log(`  play -> all players started: cold ${cold}, warm restart ${warm}`);
+      console.log(`  decoded audio in memory: ${mb(decoded)} MB`);
+      console.log(`  CPU over ${wall.toFixed(1)} s, % of one core:`);
+      let total = 0;
+      for (const [type, cpu] of after) {
+        const used = cpu - (before.get(type) ?? 0);
+        total += used;
+        console.log(`    ${type.padEnd(30)} ${percent(used, wall)}`);
+      }
+      console.log(`    ${'all processes'.padEnd(30)} ${percent(total, wall)}`);
+      console.log(`    renderer main thread (TaskDuration) ${percent(mainThread, wall)}`);
+      await pageMetrics.detach();
+    }
+  } finally {
+    await session.close();
+  }
+}
+
+async function taskDuration(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+await main();
