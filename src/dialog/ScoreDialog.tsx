@@ -1,0 +1,122 @@
+// The rating dialog: five stars; "Go Submit" sends five stars to the store page and anything less to the
+// feedback form. Sizes are plain pixels, not design units.
+import { useState } from 'react';
+import { S } from '../generated/l10n';
+import { platform } from '../platform';
+import { useNavigator } from '../toolkit';
+import { FeedbackPage } from '../ui/FeedbackPage';
+import { Assets } from '../utils/assets';
+import { BaseConstant } from '../utils/BaseConstant';
+import { Page } from '../utils/Page';
+import { toast } from '../utils/toast';
+import { getZeroTextButtonStyle } from '../utils/uiExtension';
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** Opens the app's store page, or says that no store can. */
+export async function gotoMarket(): Promise<void> {
+  const link = 'market://details?id=' + BaseConstant.packageName;
+  if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
+  else toast(S.current.dialog_rate_app_store_error);
+}
+
+export function ScoreDialog({ close }: { close: () => void }) {
+  const nav = useNavigator();
+  const [rating, setRating] = useState(0);
+
+  const submit = () => {
+    close();
+    if (rating === 5) void gotoMarket();
+    else void Page.startPage(nav, <FeedbackPage />);
+  };
+
+  return (
+    <div
+      data-testid="score-dialog"
+      style={{ width: 'calc(100% - 48px)', maxWidth: 560, display: 'flex', flexDirection: 'column' }}
+    >
+      <img
+        src={Assets.getAssetsPath('assess_topic.png')}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: '100%', aspectRatio: '109 / 41' }}
+      />
+      <div
+        style={{
+          background: '#FFFFFF',
+          borderRadius: '0 0 15px 15px',
+          padding: '0 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ height: 15 }} />
+        <div style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>
+          {S.current.dialog_rate_app_title}
+        </div>
+        <div style={{ height: 24 }} />
+        <div style={{ color: '#999999', fontSize: 16, fontWeight: 400 }}>
+          {S.current.dialog_rate_app_description}
+        </div>
+        <div style={{ height: 24 }} />
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
+          {STARS.map((star) => (
+            <button
+              key={star}
+              type="button"
+              aria-label={`${star}`}
+              aria-pressed={rating >= star}
+              data-testid="star"
+              onClick={() => setRating(star)}
+              style={getZeroTextButtonStyle()}
+            >
+              <img
+                src={Assets.getAssetsPath(
+                  rating >= star ? 'assess_select_xingxing.png' : 'assess_un_xingxing.png',
+                )}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: 38, height: 38 }}
+              />
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 24 }} />
+        <button
+          type="button"
+          onClick={submit}
+          style={{
+            ...getZeroTextButtonStyle(),
+            alignSelf: 'stretch',
+            height: 44,
+            borderRadius: 10,
+            background: '#35BB49',
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 500,
+          }}
+        >
+          {S.current.dialog_rate_app_submit}
+        </button>
+        <div style={{ height: 12 }} />
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            ...getZeroTextButtonStyle(),
+            color: '#000000',
+            fontSize: 16,
+            fontWeight: 500,
+            textDecoration: 'underline',
+            textDecorationColor: '#000000',
+          }}
+        >
+          {S.current.dialog_rate_app_later}
+        </button>
+        <div style={{ height: 24 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakes } from '../testing/fakePlatform';
+import { captureLogs } from '../testing/logs';
+import { renderApp } from '../testing/renderApp';
+import { HomeAllPage } from './HomeAllPage';
+import { advance, freshScreens, pictureOf, switchAdsOn, tap } from './screenTestKit';
+
+let logs: string[];
+
+beforeEach(async () => {
+  await freshScreens();
+  logs = captureLogs();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const playing = () =>
+  fakes()
+    .audio.playing()
+    .map((player) => player.fileName);
+const cell = (title: string) => within(screen.getByTestId('sound-grid')).getByRole('button', { name: title });
+const selectedText = () => screen.queryByTestId('selected-text')?.textContent;
+const playingText = () => screen.queryByTestId('playing-text')?.textContent;
+const mixButton = () => screen.getByTestId('mix-play');
+
+async function open() {
+  vi.useFakeTimers();
+  renderApp(<HomeAllPage />);
+  await advance(0);
+}
+
+async function playMix(...titles: string[]) {
+  for (const title of titles) await tap(cell(title));
+  await tap(screen.getByRole('button', { name: 'Play' }));
+}
+
+describe('grid', () => {
+  test('39 sounds in catalogue order, then 3 empty cells that cannot be tapped; nothing plays', async () => {
+    await open();
+    const grid = screen.getByTestId('sound-grid');
+    expect(grid.children).toHaveLength(42);
+    const buttons = within(grid).getAllByRole('button');
+    expect(buttons).toHaveLength(39);
+    expect(buttons[0].textContent).toBe('Bonfire Burning');
+    expect(buttons[38].textContent).toBe('Engine Light');
+    for (const empty of [...grid.children].slice(39)) expect(empty.querySelector('button')).toBeNull();
+    expect(playing()).toEqual([]);
+    expect(screen.queryByTestId('now-playing-bar')).toBeNull();
+  });
+
+  test('tapping Frog, Piano, Frog leaves only Piano selected, ringed', async () => {
+    await open();
+    await tap(cell('Frog'));
+    await tap(cell('Piano'));
+    await tap(cell('Frog'));
+    expect(selectedText()).toBe('Selected Piano');
+    expect(cell('Piano').getAttribute('aria-pressed')).toBe('true');
+    expect(cell('Frog').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  test('deselecting the last selected sound hides the selection bar', async () => {
+    await open();
+    await tap(cell('Typing'));
+    expect(screen.getByTestId('selection-bar')).toBeTruthy();
+    await tap(cell('Typing'));
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+  });
+});
+
+describe('mix', () => {
+  test('"Play" starts the selection together and names it in the now-playing bar', async () => {
+    await open();
+    await playMix('Rain with Thunder', 'Piano');
+    expect(playing()).toEqual(['music_rain_thunder.mp3', 'music_piano.mp3']);
+    expect(playingText()).toBe('Playing Rain with Thunder/Piano');
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
+    // The ring follows the selection only: the playing sounds are not marked.
+    expect(cell('Piano').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  test('the bar button pauses and resumes the whole mix', async () => {
+    await open();
+    await playMix('Frog', 'Drums');
+    await tap(mixButton());
+    expect(playing()).toEqual([]);
+    expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
+    await tap(mixButton());
+    expect(playing()).toEqual(['music_frog.mp3', 'music_drums.mp3']);
+    expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
+  });
+
+  test('a new selection covers the now-playing bar until it is played', async () => {
+    await open();
+    await playMix('Frog');
+    await tap(cell('Windy'));
+    expect(screen.getByTestId('now-playing-bar')).toBeTruthy();
+    expect(selectedText()).toBe('Selected Windy');
+    await tap(screen.getByRole('button', { name: 'Play' }));
+    expect(playingText()).toBe('Playing Windy');
+    expect(playing()).toEqual(['music_windy.mp3']);
+  });
+
+  test('a sound that cannot be loaded is logged; the selection has moved to the bar', async () => {
+    fakes().audio.failLoad('music_piano.mp3');
+    await open();
+    await playMix('Frog', 'Piano');
+    expect(logs).toContain('播放失败:音频文件不存在: assets/audio/music_piano.mp3 (HTTP 404)');
+    expect(playing()).toEqual([]);
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(playingText()).toBe('Playing Frog/Piano');
+    expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
+  });
+
+  test('the first resume shows no interstitial; the second shows the one the first asked for', async () => {
+    await switchAdsOn({ home_page: ['insert_screen'] });
+    await open();
+    expect(fakes().topon.callsOf('load')).toEqual([]);
+    await playMix('Frog');
+    await tap(mixButton()); // pause
+    await tap(mixButton()); // resume 1
+    expect(fakes().topon.callsOf('show')).toEqual([]);
+    expect(fakes().topon.callsOf('load')).toHaveLength(1);
+    fakes().topon.emit('interstitial', { name: 'interstitialAdDidFinishLoading' });
+    await tap(mixButton()); // pause
+    await tap(mixButton()); // resume 2
+    expect(fakes().topon.callsOf('show')).toHaveLength(1);
+  });
+});

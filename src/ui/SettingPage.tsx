@@ -1,0 +1,89 @@
+// The settings page: feedback, the two legal texts, about and rating, and the native ad below them.
+import { useMemo } from 'react';
+import { EmbeddedAdView } from '../ad/AdView';
+import { ScoreDialog } from '../dialog/ScoreDialog';
+import { S } from '../generated/l10n';
+import { showDialog, sp, useNavigator, useScreen, w } from '../toolkit';
+import { Assets } from '../utils/assets';
+import { Page } from '../utils/Page';
+import { gotoProtocolText, ProtocolEnum } from '../utils/protocol';
+import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
+import { AboutUsPage } from './AboutUsPage';
+import { FeedbackPage } from './FeedbackPage';
+import { TitleBar } from './settings/TitleBar';
+import { useSettingState } from './settings/useSettingState';
+
+function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...getZeroTextButtonStyle(),
+        justifyContent: 'flex-start',
+        width: '100%',
+        height: w(50),
+        marginTop: w(1),
+        flexShrink: 0,
+        background: 'rgb(26, 26, 45)',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ width: w(20), flexShrink: 0 }} />
+      <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: sp(18), lineHeight: 1.2 }}>
+        {label}
+      </span>
+      <img
+        src={Assets.getAssetsPath('my_open_right.png')}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', flexShrink: 0, width: w(24), height: w(24) }}
+      />
+      <span style={{ width: w(23), flexShrink: 0 }} />
+    </button>
+  );
+}
+
+export function SettingPage() {
+  const state = useSettingState();
+  const nav = useNavigator();
+  const { width } = useScreen();
+  const ready = state.nativeAdReady;
+  const nativeAd = useMemo(
+    () => (ready ? state.adManager.getNativeAd(width) : undefined),
+    [ready, state, width],
+  );
+
+  const entries: Array<[string, () => void]> = [
+    [S.current.feedback, () => void Page.startPage(nav, <FeedbackPage />)],
+    [S.current.user_agreement, () => gotoProtocolText(ProtocolEnum.ua, Page.gotoH5)],
+    [S.current.privacy_policy, () => gotoProtocolText(ProtocolEnum.pp, Page.gotoH5)],
+    [S.current.about_us, () => void Page.startPage(nav, <AboutUsPage />)],
+    [S.current.settings_rating, () => void showDialog(nav, (close) => <ScoreDialog close={close} />)],
+  ];
+
+  return getScreenScaling(
+    <div
+      data-testid="setting-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000000',
+      }}
+    >
+      <TitleBar title={S.current.settings_title} fontSize={sp(19)} dark />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {entries.map(([label, onTap]) => (
+          <SettingRow key={label} label={label} onTap={onTap} />
+        ))}
+        {nativeAd && (
+          <div style={{ marginTop: w(1), flexShrink: 0 }}>
+            <EmbeddedAdView view={nativeAd} />
+          </div>
+        )}
+      </div>
+    </div>,
+  );
+}

@@ -1,0 +1,76 @@
+// The translucent header over both tabs: the two tab labels and the menu button to the settings page.
+// Only its buttons take touches; a swipe that starts on the gradient still moves the pager below.
+import { S } from '../../generated/l10n';
+import { sp, w } from '../../toolkit';
+import { Assets } from '../../utils/assets';
+import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+
+export function HomeHeader({
+  statusBarHeight,
+  onTab,
+  onMenu,
+}: {
+  statusBarHeight: number;
+  onTab: (page: number) => void;
+  onMenu: () => void;
+}) {
+  const label = (text: string, page: number) => (
+    <button
+      type="button"
+      onClick={() => onTab(page)}
+      style={{
+        ...getZeroTextButtonStyle(),
+        pointerEvents: 'auto',
+        padding: `${w(10)} ${w(30)}`,
+        color: '#FFFFFF',
+        fontSize: sp(19),
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      data-testid="home-header"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: `calc(${w(55)} + ${statusBarHeight}px)`,
+        paddingTop: statusBarHeight,
+        boxSizing: 'border-box',
+        background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.502), rgba(0, 0, 0, 0))',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ height: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        {label(S.current.home_recommend, 0)}
+        {label(S.current.home_all, 1)}
+      </div>
+      <button
+        type="button"
+        aria-label="menu"
+        data-testid="home-menu"
+        onClick={onMenu}
+        style={{
+          ...getZeroTextButtonStyle(),
+          pointerEvents: 'auto',
+          position: 'absolute',
+          right: 0,
+          top: `calc(${statusBarHeight}px + (${w(55)} - ${w(60)}) / 2)`,
+          padding: w(15),
+        }}
+      >
+        <img
+          src={Assets.getAssetsPath('ic_menu.png')}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: w(30), height: w(30) }}
+        />
+      </button>
+    </div>
+  );
+}

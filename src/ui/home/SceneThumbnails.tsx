@@ -1,0 +1,61 @@
+// The row of scene thumbnails; the chosen one has a green frame.
+import type { MusicFileBean } from '../../bean/MusicFileBean';
+import { sp, w } from '../../toolkit';
+import { Assets } from '../../utils/assets';
+import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { HorizontalRow } from './HorizontalRow';
+
+const CHOSEN = 'rgb(13, 237, 131)';
+
+export function SceneThumbnails({
+  scenes,
+  selectedIndex,
+  onChoose,
+}: {
+  scenes: readonly MusicFileBean[];
+  selectedIndex: number;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <HorizontalRow padding={18.5}>
+      {scenes.map((scene, index) => (
+        <button
+          key={scene.fileName}
+          type="button"
+          aria-pressed={index === selectedIndex}
+          data-testid="scene-thumbnail"
+          onClick={() => onChoose(index)}
+          style={{
+            ...getZeroTextButtonStyle(),
+            flexDirection: 'column',
+            justifyContent: 'flex-start',
+            flexShrink: 0,
+            marginRight: w(10),
+          }}
+        >
+          <span
+            style={{
+              display: 'block',
+              width: w(66),
+              height: w(92),
+              boxSizing: 'border-box',
+              border: `${w(1)} solid ${index === selectedIndex ? CHOSEN : '#FFFFFF'}`,
+              borderRadius: 4,
+              overflow: 'hidden',
+            }}
+          >
+            <img
+              src={Assets.getAssetsPath(scene.picBg ?? '')}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4 }}
+            />
+          </span>
+          <span style={{ color: '#FFFFFF', fontSize: sp(14), lineHeight: 1.35, whiteSpace: 'nowrap' }}>
+            {scene.title}
+          </span>
+        </button>
+      ))}
+    </HorizontalRow>
+  );
+}

@@ -1,0 +1,54 @@
+// One cell of the all-sounds grid: the round icon in its selection ring and the title.
+import type { MusicFileBean } from '../../bean/MusicFileBean';
+import { h, sp, w } from '../../toolkit';
+import { Assets } from '../../utils/assets';
+import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+
+const RING = 'rgb(28, 239, 255)';
+
+export function SoundCell({
+  sound,
+  selected,
+  onTap,
+}: {
+  sound: MusicFileBean;
+  selected: boolean;
+  onTap: (sound: MusicFileBean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid="sound-cell"
+      onClick={() => onTap(sound)}
+      style={{ ...getZeroTextButtonStyle(), flexDirection: 'column', width: '100%', height: '100%' }}
+    >
+      <span
+        style={{
+          display: 'block',
+          border: `${w(2)} solid ${selected ? RING : 'transparent'}`,
+          borderRadius: w(30),
+        }}
+      >
+        <img
+          src={Assets.getAssetsPath(sound.picIcon ?? '')}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: w(61), height: w(61), borderRadius: '50%', objectFit: 'cover' }}
+        />
+      </span>
+      <span
+        style={{
+          marginTop: h(4),
+          maxWidth: '94%',
+          color: 'rgb(183, 183, 183)',
+          fontSize: sp(12),
+          lineHeight: 1.2,
+          textAlign: 'center',
+        }}
+      >
+        {sound.title}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,109 @@
+// State of the scenes tab: the chosen scene and its play state, and the sleep timer that closes the app.
+import { AdManager } from '../../ad/AdManager';
+import { AdPage } from '../../ad/AdPage';
+import { MusicFileBean } from '../../bean/MusicFileBean';
+import { platform } from '../../platform';
+import { ScreenState, useScreenState } from '../useScreenState';
+import { countdownText } from './countdown';
+import { ignore, pauseMix, playMix, resumeMix } from './playback';
+
+const TICK_MS = 1000;
+
+export class HomeRecommendState extends ScreenState {
+  readonly scenes: readonly MusicFileBean[] = MusicFileBean.recommendSource;
+  selectedIndex = 0;
+  isPlaying = false;
+  isPaused = false;
+  isTiming = false;
+  /** Milliseconds since the epoch. */
+  endTime = 0;
+  countdownText = '';
+  readonly adManager = new AdManager(AdPage.home_page);
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
+  get scene(): MusicFileBean {
+    return this.scenes[this.selectedIndex];
+  }
+
+  protected override init(): void {
+    void this._play();
+    this.adManager.loadInterstitialAd(ignore, ignore);
+  }
+
+  protected override attach(): void {
+    if (this.isTiming) this._startCountDown();
+  }
+
+  protected override detach(): void {
+    this.stopTicking();
+  }
+
+  _play = async (): Promise<void> => {
+    const started = await playMix([this.scene.fileName], () => {
+      this.isPlaying = false;
+      this.refresh();
+    });
+    if (!started) return;
+    this.isPlaying = true;
+    this.isPaused = false;
+    this.refresh();
+  };
+
+  /** The play/pause button. */
+  _pauseOrResume = (): void => {
+    if (!this.isPlaying) {
+      void this._play();
+      return;
+    }
+    if (this.isPaused) resumeMix(this.adManager);
+    else pauseMix();
+    this.isPaused = !this.isPaused;
+    this.refresh();
+  };
+
+  /** A thumbnail: that scene starts from the beginning, even if it is the one playing. */
+  chooseScene = (index: number): void => {
+    this.selectedIndex = index;
+    this.refresh();
+    void this._play();
+  };
+
+  chooseTimer = (minutes: number): void => {
+    this.isTiming = true;
+    this.endTime = Date.now() + minutes * 60_000;
+    this._startCountDown();
+  };
+
+  cancelTimer = (): void => {
+    this.isTiming = false;
+    this.stopTicking();
+    this.refresh();
+  };
+
+  /** One tick: the remaining time is read from the clock each time, so late ticks do not add up. */
+  _startCountDown = (): void => {
+    this.stopTicking();
+    if (!this.isTiming) return;
+    const now = Date.now();
+    if (now < this.endTime) {
+      this.tick = setTimeout(this._startCountDown, TICK_MS);
+      this.countdownText = countdownText(this.endTime - now);
+      this.refresh();
+      return;
+    }
+    this.isTiming = false;
+    this.refresh();
+    // Closing the app silences the sound with it.
+    platform.systemChrome.closeApp();
+  };
+
+  /** The chain keeps one pending tick: a new choice replaces it instead of running beside it. */
+  private stopTicking(): void {
+    clearTimeout(this.tick);
+    this.tick = undefined;
+  }
+}
+
+export function useHomeRecommendState(): HomeRecommendState {
+  return useScreenState(() => new HomeRecommendState());
+}

@@ -1,0 +1,66 @@
+// State of the feedback form: the two texts, the validation shown after a submit attempt, and the
+// submission with its three outcomes.
+import { S } from '../../generated/l10n';
+import { UserManager } from '../../helper/UserManager';
+import type { NavigatorState } from '../../toolkit';
+import { NetworkService2 } from '../../utils/NetworkService2';
+import { Page } from '../../utils/Page';
+import { toast } from '../../utils/toast';
+import { ScreenState, useScreenState } from '../useScreenState';
+
+export class FeedbackState extends ScreenState {
+  content = '';
+  contact = '';
+  /** The content field's error, set by a submit attempt and kept until the next one. */
+  contentError: string | undefined;
+  isSubmitting = false;
+
+  constructor(private readonly nav: NavigatorState) {
+    super();
+  }
+
+  setContent = (text: string): void => {
+    this.content = text;
+    this.refresh();
+  };
+
+  setContact = (text: string): void => {
+    this.contact = text;
+    this.refresh();
+  };
+
+  /** Validates on submit only: the content must hold more than white space. */
+  private validate(): boolean {
+    this.contentError = this.content.trim() === '' ? S.current.feedback_content_required : undefined;
+    this.refresh();
+    return this.contentError === undefined;
+  }
+
+  _submitFeedback = async (): Promise<void> => {
+    // Checked before anything else: a second tap in the same frame must not send again.
+    if (this.isSubmitting) return;
+    if (!this.validate()) return;
+    this.isSubmitting = true;
+    this.refresh();
+    try {
+      const userId = UserManager.userInfo.value?.user_id ?? 0;
+      // Sent as typed: only the check above trims.
+      const answer = await NetworkService2.sendFeedback(userId, this.content, this.contact);
+      if (answer.code === 200) {
+        toast(S.current.feedback_success);
+        Page.gotoBack(this.nav);
+      } else {
+        toast(answer.msg);
+      }
+    } catch {
+      toast(S.current.submit_failed);
+    } finally {
+      this.isSubmitting = false;
+      this.refresh();
+    }
+  };
+}
+
+export function useFeedbackState(nav: NavigatorState): FeedbackState {
+  return useScreenState(() => new FeedbackState(nav));
+}
