@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Sound } from './catalogue';
 import { Rng } from './dsp/random';
 import { gainToDb, SAMPLE_RATE } from './dsp/signal';
-import { decodeMp3, encodeMp3 } from './lame';
+import { decodeMp3, encodeLoopMp3 } from './lame';
 import { level, PEAK_CEILING_DB, prepare, quantise, TARGET_RMS_DB } from './master';
 import { encodeWav } from './wav';
 import type { Pcm } from './wav';
@@ -74,7 +74,7 @@ export function renderSound(sound: Sound, outDir: string): Rendered {
     let ceiling = PEAK_CEILING_DB;
     for (let attempt = 0; ; attempt++) {
       const pcm = pcmAt(target, ceiling);
-      const file = encodeMp3(pcm, path);
+      const file = encodeLoopMp3(pcm, path);
       const decoded = decodeMp3(path, join(work, 'decoded.wav'));
       const { rmsDb, peakDb } = measure(decoded);
       const levelOk = Math.abs(rmsDb - TARGET_RMS_DB) <= LEVEL_TOLERANCE_DB;
