@@ -1,19 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { S } from './generated/l10n';
-import { MyApp, resetStartUpForTests } from './MyApp';
+import { MyApp } from './MyApp';
 import { fakes } from './testing/fakePlatform';
 import { captureLogs } from './testing/logs';
-import { BaseConstant } from './utils/BaseConstant';
-import { resetLocaleStateForTests } from './utils/locale';
-import { SPHelper } from './utils/SPHelper';
-
-afterEach(() => {
-  resetStartUpForTests();
-  SPHelper.resetForTests();
-  BaseConstant.resetForTests();
-  resetLocaleStateForTests();
-});
 
 const firstScreen = () => <div data-testid="first-screen" />;
 

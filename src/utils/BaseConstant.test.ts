@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { BaseConstant } from './BaseConstant';
-
-afterEach(() => BaseConstant.resetForTests());
 
 describe('BaseConstant.init', () => {
   it('takes the package facts and the device id', async () => {

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { SPHelper } from './SPHelper';
-
-afterEach(() => SPHelper.resetForTests());
 
 describe('SPHelper before init', () => {
   it.each([
