@@ -77,6 +77,19 @@ describe('the request', () => {
     ]);
   });
 
+  test.each([
+    ['a space and Chinese', 'a b 中', 'a+b+%E4%B8%AD'],
+    ['the unreserved marks - . _ ~, kept', 'A-z_0.9~', 'A-z_0.9~'],
+    ["the sub-delimiters * ! ' ( )", "*!'()", '%2A%21%27%28%29'],
+    ['form delimiters and the percent sign', '&=+%/?#', '%26%3D%2B%25%2F%3F%23'],
+    ['a line break', 'a\nb', 'a%0Ab'],
+    ['a lone surrogate, sent as U+FFFD', 'x\ud800', 'x%EF%BF%BD'],
+  ])('a value with %s is encoded as a query component', async (_name, value, encoded) => {
+    captureLogs();
+    await HttpService.post(base + 'x', form([value, value]));
+    expect(received[0].body).toBe(`${encoded}=${encoded}`);
+  });
+
   test('an empty field map sends an empty body', async () => {
     const logs = captureLogs();
     await HttpService.post(base + 'x', form());

@@ -14,6 +14,32 @@ function errorText(error: unknown): string {
   return error.message + cause;
 }
 
+// Query-component encoding: letters, digits and - . _ ~ stay, a space becomes "+", every other character is
+// percent-encoded from its UTF-8 bytes. URLSearchParams is not used: it leaves "*" as it is and escapes "~".
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+const utf8Encoder = new TextEncoder();
+
+const percentEncoded = (char: string) =>
+  [...utf8Encoder.encode(char)]
+    .map((byte) => '%' + byte.toString(16).toUpperCase().padStart(2, '0'))
+    .join('');
+
+function encodeQueryComponent(text: string): string {
+  let encoded = '';
+  for (const char of text) {
+    if (char === ' ') encoded += '+';
+    else encoded += UNRESERVED.test(char) ? char : percentEncoded(char);
+  }
+  return encoded;
+}
+
+function formBody(params: ReadonlyMap<string, string>): Uint8Array<ArrayBuffer> {
+  const pairs = [...params].map(
+    ([name, value]) => encodeQueryComponent(name) + '=' + encodeQueryComponent(value),
+  );
+  return utf8Encoder.encode(pairs.join('&'));
+}
+
 /** Dart-style map text: {name: value, name: value}. */
 function fieldsText(params: ReadonlyMap<string, string>): string {
   return '{' + [...params].map(([name, value]) => `${name}: ${value}`).join(', ') + '}';
@@ -102,8 +128,9 @@ function describeKind(value: unknown): string {
 }
 
 async function send(url: URL, params: ReadonlyMap<string, string>): Promise<JsonMap> {
-  const body = new TextEncoder().encode(new URLSearchParams([...params]).toString());
-  const response = await platform.http.post(url.href, body, { 'content-type': FORM_CONTENT_TYPE });
+  const response = await platform.http.post(url.href, formBody(params), {
+    'content-type': FORM_CONTENT_TYPE,
+  });
   if (response.status !== 200 && response.status !== 201) {
     Log.iLog('服务器返回错误码');
     throw new Error('服务器返回错误码: ' + response.status);
