@@ -1,0 +1,322 @@
+// The Web Audio facility against a stand-in AudioContext whose clock the test moves: positions, the
+// lifecycle of play requests, idle suspension and load errors. Real sound is checked in e2e/playback.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { AudioFacility, AudioPlayer } from '../audio';
+import { FADE_SECONDS, IDLE_SUSPEND_MS } from './AudioEngine';
+import { createWebAudio } from './createWebAudio';
+
+class FakeNode {
+  connect<T>(node: T): T {
+    return node;
+  }
+  disconnect() {}
+}
+
+class FakeParam {
+  value = 1;
+  setValueAtTime(value: number) {
+    this.value = value;
+  }
+  linearRampToValueAtTime(value: number) {
+    this.value = value;
+  }
+  cancelScheduledValues() {}
+}
+
+class FakeSource extends FakeNode {
+  buffer: { duration: number } | null = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  started: [number, number] | undefined;
+  stoppedAt: number | undefined;
+  start(when: number, offset: number) {
+    this.started = [when, offset];
+  }
+  stop(when: number) {
+    this.stoppedAt = when;
+  }
+}
+
+const DURATION = 30;
+
+class FakeContext {
+  currentTime = 0;
+  state: AudioContextState = 'running';
+  sampleRate = 44100;
+  readonly sources: FakeSource[] = [];
+  readonly destination = new FakeNode();
+  resumeError: Error | undefined;
+  suspends = 0;
+  createGain() {
+    return Object.assign(new FakeNode(), { gain: new FakeParam() });
+  }
+  createBufferSource() {
+    const source = new FakeSource();
+    this.sources.push(source);
+    return source;
+  }
+  createAnalyser() {
+    return Object.assign(new FakeNode(), {
+      fftSize: 2048,
+      frequencyBinCount: 1024,
+      getFloatTimeDomainData() {},
+      getFloatFrequencyData() {},
+    });
+  }
+  async resume() {
+    if (this.resumeError) throw this.resumeError;
+    this.state = 'running';
+  }
+  async suspend() {
+    this.suspends++;
+    this.state = 'suspended';
+  }
+  async decodeAudioData(bytes: ArrayBuffer) {
+    if (new TextDecoder().decode(bytes) !== 'mp3') throw new Error('Unable to decode audio data');
+    return { duration: DURATION, length: DURATION * 44100, numberOfChannels: 1, sampleRate: 44100 };
+  }
+}
+
+let context: FakeContext;
+let fetched: string[];
+let answer: (path: string) => Response;
+let audio: AudioFacility;
+
+const uri = (fileName: string) => `asset:///assets/audio/${fileName}`;
+
+async function loaded(fileName = 'music_rain.mp3', looping = true): Promise<AudioPlayer> {
+  const player = audio.createPlayer();
+  await player.setAsset(uri(fileName));
+  await player.setLooping(looping);
+  return player;
+}
+
+/** Observes a play request without leaving its rejection unhandled. */
+function outcome(request: Promise<void>) {
+  const seen = { settled: 'pending' as 'pending' | 'resolved' | 'rejected', error: undefined as unknown };
+  request.then(
+    () => (seen.settled = 'resolved'),
+    (error: unknown) => Object.assign(seen, { settled: 'rejected', error }),
+  );
+  return seen;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  context = new FakeContext();
+  fetched = [];
+  answer = () => new Response('mp3', { headers: { 'content-type': 'audio/mpeg' } });
+  audio = createWebAudio({
+    // The stand-in implements only what the engine uses.
+    createContext: () => context as unknown as AudioContext,
+    fetchAsset: async (input) => {
+      fetched.push(String(input));
+      return answer(String(input));
+    },
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('positions', () => {
+  test('pause remembers where it fell, across the loop seam, and resume starts a new source there', async () => {
+    const player = await loaded();
+    const first = outcome(player.play());
+    context.currentTime = 40; // 10 s into the second pass
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(first.settled).toBe('resolved');
+    expect(context.sources[0].stoppedAt).toBeCloseTo(40 + FADE_SECONDS, 9);
+
+    void player.play();
+    context.currentTime = 45;
+    await player.pause();
+    void player.play();
+
+    expect(context.sources.map((source) => source.started)).toEqual([
+      [0, 0],
+      [40, 10],
+      [45, 15],
+    ]);
+    expect(context.sources.every((source) => source.loop)).toBe(true);
+  });
+
+  test('stop rewinds to the beginning', async () => {
+    const player = await loaded();
+    void player.play();
+    context.currentTime = 12;
+    await player.pause();
+    await player.stop();
+    void player.play();
+
+    expect(context.sources[1].started).toEqual([12, 0]);
+  });
+});
+
+describe('play requests', () => {
+  test('play while playing returns the running request and starts no second source', async () => {
+    const player = await loaded();
+    const first = player.play();
+
+    expect(player.play()).toBe(first);
+    expect(context.sources).toHaveLength(1);
+  });
+
+  test('a one-shot file ends its play request when it reaches its end', async () => {
+    const player = await loaded('music_rain.mp3', false);
+    const request = outcome(player.play());
+    context.sources[0].onended?.();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(request.settled).toBe('resolved');
+    expect(window.__somnoraAudio?.playing()).toBe(0);
+  });
+
+  test('looping can be switched on while the source plays', async () => {
+    const player = await loaded('music_rain.mp3', false);
+    void player.play();
+    await player.setLooping(true);
+
+    expect(context.sources[0].loop).toBe(true);
+  });
+
+  test('a context that cannot be resumed fails the play request with its error', async () => {
+    const player = await loaded();
+    context.state = 'suspended';
+    context.resumeError = new Error('audio output device lost');
+
+    await expect(player.play()).rejects.toThrow('audio output device lost');
+    expect(window.__somnoraAudio?.playing()).toBe(0);
+  });
+
+  test('dispose ends the play request, can be called twice, and refuses any later use', async () => {
+    const player = await loaded();
+    const request = outcome(player.play());
+    await player.dispose();
+    await player.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(request.settled).toBe('resolved');
+    await expect(player.play()).rejects.toThrow('播放器已释放');
+    await expect(player.setAsset(uri('music_rain.mp3'))).rejects.toThrow('播放器已释放');
+  });
+
+  test('a load overtaken by dispose rejects instead of installing its buffer', async () => {
+    const player = audio.createPlayer();
+    const loading = player.setAsset(uri('music_rain.mp3'));
+    await player.dispose();
+
+    await expect(loading).rejects.toThrow('音频加载被中断: assets/audio/music_rain.mp3');
+  });
+
+  test('stopAll ends every play request and suspends the context at once', async () => {
+    const requests = [
+      outcome((await loaded('music_rain.mp3')).play()),
+      outcome((await loaded('music_frog.mp3')).play()),
+    ];
+    audio.stopAll();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(requests.map((request) => request.settled)).toEqual(['resolved', 'resolved']);
+    expect([context.suspends, context.state]).toEqual([1, 'suspended']);
+  });
+});
+
+describe('the shared context', () => {
+  test('is suspended once nothing has sounded for the grace period, and resumed on the next play', async () => {
+    const player = await loaded();
+    void player.play();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS * 5);
+    expect(context.suspends).toBe(0);
+
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS - 1);
+    expect(context.suspends).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.state).toBe('suspended');
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.state).toBe('running');
+  });
+
+  test('a quick restart within the grace never suspends', async () => {
+    const player = await loaded();
+    void player.play();
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS / 2);
+    void player.play();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS * 2);
+
+    expect(context.suspends).toBe(0);
+  });
+
+  test('a file played again by a new player is neither fetched nor decoded again', async () => {
+    const first = await loaded();
+    await first.dispose();
+    await loaded();
+
+    expect(fetched).toEqual(['assets/audio/music_rain.mp3']);
+  });
+});
+
+describe('load errors name the file', () => {
+  test.each([
+    {
+      case: 'missing file',
+      uri: uri('music_gone.mp3'),
+      respond: () => new Response('not found', { status: 404 }),
+      error: '音频文件不存在: assets/audio/music_gone.mp3 (HTTP 404)',
+    },
+    {
+      case: 'index page instead of the file',
+      uri: uri('music_gone.mp3'),
+      respond: () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+      error: '音频文件不存在: assets/audio/music_gone.mp3 (HTTP 200)',
+    },
+    {
+      case: 'undecodable bytes',
+      uri: uri('music_bad.mp3'),
+      respond: () => new Response('garbage', { headers: { 'content-type': 'audio/mpeg' } }),
+      error: '音频文件无法解码: assets/audio/music_bad.mp3: Unable to decode audio data',
+    },
+    {
+      case: 'network failure',
+      uri: uri('music_rain.mp3'),
+      respond: () => {
+        throw new TypeError('Failed to fetch');
+      },
+      error: '音频文件读取失败: assets/audio/music_rain.mp3: Failed to fetch',
+    },
+    {
+      case: 'not a packaged asset',
+      uri: 'https://example.com/music_rain.mp3',
+      respond: () => new Response('mp3'),
+      error: '不是打包的音频资源: https://example.com/music_rain.mp3',
+    },
+    {
+      case: 'path leaving the assets',
+      uri: 'asset:///assets/../secret.mp3',
+      respond: () => new Response('mp3'),
+      error: '不是打包的音频资源: asset:///assets/../secret.mp3',
+    },
+  ])('$case', async ({ uri: address, respond, error }) => {
+    answer = respond;
+    const player = audio.createPlayer();
+
+    await expect(player.setAsset(address)).rejects.toThrow(error);
+    await expect(player.play()).rejects.toThrow('播放器尚未加载音频');
+  });
+
+  test('a failed file is tried again by the next load', async () => {
+    answer = () => new Response('not found', { status: 404 });
+    await expect(audio.createPlayer().setAsset(uri('music_rain.mp3'))).rejects.toThrow('HTTP 404');
+    answer = () => new Response('mp3', { headers: { 'content-type': 'audio/mpeg' } });
+
+    await loaded();
+    expect(fetched).toHaveLength(2);
+  });
+});
