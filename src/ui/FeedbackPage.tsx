@@ -112,6 +112,7 @@ export function FeedbackPage() {
           disabled={submitting}
           onClick={() => void state._submitFeedback()}
           aria-busy={submitting}
+          aria-label={S.current.submit_feedback}
           style={{
             ...getZeroTextButtonStyle(),
             flexShrink: 0,

@@ -6,7 +6,7 @@ import { S } from '../generated/l10n';
 import { showDialog, sp, useNavigator, useScreen, w } from '../toolkit';
 import { Assets } from '../utils/assets';
 import { Page } from '../utils/Page';
-import { gotoProtocolText, ProtocolEnum } from '../utils/protocol';
+import { ProtocolEnum } from '../utils/protocol';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
@@ -56,8 +56,8 @@ export function SettingPage() {
 
   const entries: Array<[string, () => void]> = [
     [S.current.feedback, () => void Page.startPage(nav, <FeedbackPage />)],
-    [S.current.user_agreement, () => gotoProtocolText(ProtocolEnum.ua, Page.gotoH5)],
-    [S.current.privacy_policy, () => gotoProtocolText(ProtocolEnum.pp, Page.gotoH5)],
+    [S.current.user_agreement, () => Page.gotoProtocolText(ProtocolEnum.ua)],
+    [S.current.privacy_policy, () => Page.gotoProtocolText(ProtocolEnum.pp)],
     [S.current.about_us, () => void Page.startPage(nav, <AboutUsPage />)],
     [S.current.settings_rating, () => void showDialog(nav, (close) => <ScoreDialog close={close} />)],
   ];

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { platform } from '../../platform';
 import { OWN_HORIZONTAL_DRAG } from './HorizontalRow';
 
 export interface PagerController {
@@ -18,6 +19,8 @@ export interface PagerController {
 }
 
 const SLOP_PX = 8;
+/** A finger that rested this long before lifting has no flick. */
+const REST_MS = 100;
 const SNAP_MS = 300;
 const FLICK_PX_PER_MS = 0.4;
 
@@ -25,11 +28,18 @@ interface Drag {
   id: number;
   x: number;
   y: number;
-  t: number;
   width: number;
+  /** The last two moves, for the release velocity. */
+  previous: { dx: number; t: number };
+  last: { dx: number; t: number };
   /** undefined until the gesture is known to be horizontal (true) or vertical (false). */
   horizontal: boolean | undefined;
   dx: number;
+}
+
+function releaseVelocity({ previous, last }: Drag): number {
+  if (platform.frameClock.now() - last.t > REST_MS) return 0;
+  return (last.dx - previous.dx) / Math.max(1, last.t - previous.t);
 }
 
 export function HomePager({
@@ -70,7 +80,8 @@ export function HomePager({
       id: event.pointerId,
       x: event.clientX,
       y: event.clientY,
-      t: event.timeStamp,
+      previous: { dx: 0, t: platform.frameClock.now() },
+      last: { dx: 0, t: platform.frameClock.now() },
       width: event.currentTarget.clientWidth,
       horizontal: undefined,
       dx: 0,
@@ -94,6 +105,8 @@ export function HomePager({
     // Past the first and last page the track follows at a third of the finger's way.
     const atEdge = (page === 0 && dx > 0) || (page === count - 1 && dx < 0);
     g.dx = atEdge ? dx / 3 : dx;
+    g.previous = g.last;
+    g.last = { dx: g.dx, t: platform.frameClock.now() };
     place(page, g.dx, false);
   };
 
@@ -103,7 +116,7 @@ export function HomePager({
     drag.current = null;
     if (!g.horizontal) return;
     dragged.current = true;
-    const velocity = g.dx / Math.max(1, event.timeStamp - g.t);
+    const velocity = releaseVelocity(g);
     let target = page;
     if (Math.abs(g.dx) > g.width / 2) target = page - Math.sign(g.dx);
     else if (Math.abs(velocity) > FLICK_PX_PER_MS) target = page - Math.sign(velocity);
