@@ -22,8 +22,8 @@ describe('Log.iLog', () => {
   test.each([
     ['ASCII', 'a'.repeat(2500)],
     ['Chinese', '读取到广告配置'.repeat(700)],
-    ['emoji on every portion boundary', 'x' + '😴'.repeat(3000)],
-  ])('a long %s message comes out in portions that drop nothing', (_name, message) => {
+    ['emoji across the portion boundaries', 'x' + '😴'.repeat(3000)],
+  ])('a long message of %s comes out in portions that drop nothing', (_name, message) => {
     const log = printed();
     Log.iLog(message);
     const portions = log.mock.calls.map(([portion]) => String(portion));
