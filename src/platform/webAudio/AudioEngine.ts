@@ -190,7 +190,16 @@ export class AudioEngine {
     const master = context.createGain();
     const analyser = context.createAnalyser();
     analyser.fftSize = 2048;
-    master.connect(analyser);
+    // Each sound is mastered near full loudness, so a large mix would clip: a limiter on the bus keeps
+    // the sum below full scale while a single sound passes untouched.
+    const limiter = context.createDynamicsCompressor();
+    limiter.threshold.value = -3;
+    limiter.knee.value = 3;
+    limiter.ratio.value = 20;
+    limiter.attack.value = 0.003;
+    limiter.release.value = 0.25;
+    master.connect(limiter);
+    limiter.connect(analyser);
     analyser.connect(context.destination);
     this.bus = { context, master, analyser };
     // A context made only to decode must not keep the output awake either.

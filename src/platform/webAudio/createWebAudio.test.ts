@@ -55,6 +55,16 @@ class FakeContext {
     this.sources.push(source);
     return source;
   }
+  createDynamicsCompressor() {
+    const param = () => new FakeParam();
+    return Object.assign(new FakeNode(), {
+      threshold: param(),
+      knee: param(),
+      ratio: param(),
+      attack: param(),
+      release: param(),
+    });
+  }
   createAnalyser() {
     return Object.assign(new FakeNode(), {
       fftSize: 2048,
