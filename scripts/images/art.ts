@@ -3,7 +3,13 @@ import type { PictureSpec } from './inventory';
 
 export type Art =
   | { readonly kind: 'still'; readonly svg: string; readonly encoding?: StillEncoding }
-  | { readonly kind: 'animation'; readonly frames: readonly string[]; readonly frameMs: number };
+  | {
+      readonly kind: 'animation';
+      readonly frames: readonly string[];
+      readonly frameMs: number;
+      /** Flattens the frames onto a plain page colour: opaque animated WebP is far smaller and faster. */
+      readonly matte?: string;
+    };
 
 /**
  * `palette` (the default) quantises to 256 colours, right for flat shapes;

@@ -30,7 +30,9 @@ const tiles = await Promise.all(
     ];
   }),
 );
-await sharp({ create: { width: columns * cell, height: rows * (cell + label), channels: 4, background: '#3a3a40' } })
+await sharp({
+  create: { width: columns * cell, height: rows * (cell + label), channels: 4, background: '#3a3a40' },
+})
   .composite(tiles.flat())
   .png()
   .toFile(out);

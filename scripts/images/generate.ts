@@ -6,12 +6,23 @@ import type { Drawing } from './art';
 import { pictures } from './inventory';
 import type { PictureSpec } from './inventory';
 import { encode } from './render';
+import { controlDrawings } from './controls';
+import { guideDrawings } from './guide';
+import { ratingDrawings } from './rating';
 import { sceneDrawings } from './scenes';
+import { shellDrawings } from './shell';
 import { soundIconDrawings } from './soundIcons';
 
 const outputDir = path.resolve(import.meta.dirname, '../../public/assets/image');
 
-const drawings: Record<string, Drawing> = { ...sceneDrawings, ...soundIconDrawings };
+const drawings: Record<string, Drawing> = {
+  ...sceneDrawings,
+  ...soundIconDrawings,
+  ...controlDrawings,
+  ...ratingDrawings,
+  ...shellDrawings,
+  ...guideDrawings,
+};
 
 async function writeIfChanged(file: string, bytes: Buffer): Promise<boolean> {
   const old = await readFile(file).catch(() => undefined);

@@ -1,12 +1,13 @@
 // Turns drawn SVG into the packaged files with fixed encoder settings, so reruns give identical bytes.
 import sharp from 'sharp';
+import type { Sharp } from 'sharp';
 import type { Art } from './art';
 import type { PictureSpec } from './inventory';
 import { night } from './palette';
 
 sharp.cache(false);
 
-function rasterise(svg: string): sharp.Sharp {
+function rasterise(svg: string): Sharp {
   return sharp(Buffer.from(svg), { density: 72 });
 }
 
@@ -28,15 +29,14 @@ async function encodeStill(spec: PictureSpec, art: Extract<Art, { kind: 'still' 
 
 async function encodeAnimation(spec: PictureSpec, art: Extract<Art, { kind: 'animation' }>): Promise<Buffer> {
   if (!spec.name.endsWith('.webp')) throw new Error(`animations must be WebP: ${spec.name}`);
-  const frames = await Promise.all(art.frames.map((svg) => rasterise(svg).png().toBuffer()));
+  const frames = await Promise.all(
+    art.frames.map((svg) => {
+      const frame = rasterise(svg);
+      return (art.matte ? frame.flatten({ background: art.matte }) : frame).png().toBuffer();
+    }),
+  );
   return sharp(frames, { join: { animated: true } })
-    .webp({
-      quality: 82,
-      alphaQuality: 90,
-      effort: 6,
-      loop: 0,
-      delay: frames.map(() => art.frameMs),
-    })
+    .webp({ quality: 75, effort: 4, loop: 0, delay: frames.map(() => art.frameMs) })
     .toBuffer();
 }
 

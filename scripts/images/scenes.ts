@@ -39,7 +39,9 @@ function torrentialRain(c: SceneCanvas): string {
     const depth = (y - horizon) / (h - horizon);
     const r = 3 + depth * 15;
     const x = rng.range(0, w);
-    return rng.next() < 0.5 ? rippleRings(x, y, r, moon.glow, 0.7, 2) : splash(x, y, r * 0.75, moon.glow, 0.7);
+    return rng.next() < 0.5
+      ? rippleRings(x, y, r, moon.glow, 0.7, 2)
+      : splash(x, y, r * 0.75, moon.glow, 0.7);
   });
   return [
     sky(c, [
@@ -66,12 +68,35 @@ function torrentialRain(c: SceneCanvas): string {
         [1, '#060a22'],
       ]),
     }),
-    el('rect', { x: 0, y: horizon - h * 0.05, width: w, height: h * 0.07, fill: moon.mist, opacity: 0.1, filter: defs.blur(8) }),
+    el('rect', {
+      x: 0,
+      y: horizon - h * 0.05,
+      width: w,
+      height: h * 0.07,
+      fill: moon.mist,
+      opacity: 0.1,
+      filter: defs.blur(8),
+    }),
     reflection(rng, w * 0.5, horizon + 2, h * 0.86, w * 0.5, moon.mist),
     ...hits,
-    rainStreaks(rng, fullBox(c), { count: 420, slant: 13, length: [14, 26], width: 0.5, opacity: [0.15, 0.35] }, moon.mist),
-    rainStreaks(rng, fullBox(c), { count: 230, slant: 13, length: [28, 48], width: 0.85, opacity: [0.25, 0.5] }, moon.glow),
-    rainStreaks(rng, fullBox(c), { count: 70, slant: 13, length: [60, 95], width: 1.5, opacity: [0.3, 0.55] }, moon.white),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 420, slant: 13, length: [14, 26], width: 0.5, opacity: [0.15, 0.35] },
+      moon.mist,
+    ),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 230, slant: 13, length: [28, 48], width: 0.85, opacity: [0.25, 0.5] },
+      moon.glow,
+    ),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 70, slant: 13, length: [60, 95], width: 1.5, opacity: [0.3, 0.55] },
+      moon.white,
+    ),
   ].join('');
 }
 
@@ -127,7 +152,15 @@ function bigWave(c: SceneCanvas, top: number, bottom: number): string {
     el('path', { d: tube, fill: '#06133a', opacity: 0.85 }),
     g({ fill: 'none', stroke: moon.white, 'stroke-width': 1.2, 'stroke-linecap': 'round' }, ...streaks),
     g({ fill: moon.white }, ...foam),
-    el('path', { d: lip, fill: 'none', stroke: moon.white, 'stroke-width': 6, 'stroke-linecap': 'round', opacity: 0.8, filter: defs.blur(2) }),
+    el('path', {
+      d: lip,
+      fill: 'none',
+      stroke: moon.white,
+      'stroke-width': 6,
+      'stroke-linecap': 'round',
+      opacity: 0.8,
+      filter: defs.blur(2),
+    }),
     el('path', { d: lip, fill: 'none', stroke: '#ffffff', 'stroke-width': 2.2, 'stroke-linecap': 'round' }),
     g({ fill: moon.white }, ...spray),
   ].join('');
@@ -137,11 +170,23 @@ function foamySwell(c: SceneCanvas, swell: Swell, fill: string): string {
   const { w, h, rng } = c;
   const flecks = Array.from({ length: 40 }, () => {
     const x = rng.range(0, w);
-    return el('ellipse', { cx: x, cy: swell.y + rng.range(2, 14), rx: rng.range(1, 5), ry: 0.7, opacity: rng.range(0.2, 0.6) });
+    return el('ellipse', {
+      cx: x,
+      cy: swell.y + rng.range(2, 14),
+      rx: rng.range(1, 5),
+      ry: 0.7,
+      opacity: rng.range(0.2, 0.6),
+    });
   });
   return [
     el('path', { d: swellArea(swell, -5, w + 5, h + 2), fill }),
-    el('path', { d: swellLine(swell, -5, w + 5), fill: 'none', stroke: moon.white, 'stroke-width': 1.8, opacity: 0.75 }),
+    el('path', {
+      d: swellLine(swell, -5, w + 5),
+      fill: 'none',
+      stroke: moon.white,
+      'stroke-width': 1.8,
+      opacity: 0.75,
+    }),
     g({ fill: moon.white }, ...flecks),
   ].join('');
 }
@@ -161,7 +206,16 @@ function bigWaves(c: SceneCanvas): string {
     cloudPuffs(w * 0.42, h * 0.19, w * 0.3, '#2b3f86'),
     cloudPuffs(w * 0.42, h * 0.195, w * 0.3, '#1a2a6a', { transform: 'translate(3 3)' }),
     cloudPuffs(w * 0.82, h * 0.11, w * 0.22, '#1c2c6c'),
-    el('rect', { x: 0, y: horizon, width: w, height: h - horizon, fill: defs.linear([[0, '#1d3f7e'], [1, '#071233']]) }),
+    el('rect', {
+      x: 0,
+      y: horizon,
+      width: w,
+      height: h - horizon,
+      fill: defs.linear([
+        [0, '#1d3f7e'],
+        [1, '#071233'],
+      ]),
+    }),
     reflection(rng, w * 0.26, horizon + 1, horizon + h * 0.1, w * 0.18, moon.glow),
     bigWave(c, h * 0.38, h * 0.86),
     foamySwell(c, { y: h * 0.84, amplitude: 6, wavelength: w * 0.5, phase: 2.2 }, '#0e2660'),
@@ -183,7 +237,13 @@ function windSound(c: SceneCanvas): string {
     });
   });
   const wisps = [0.24, 0.33, 0.45, 0.56].map((v, i) =>
-    el('rect', { x: w * (i % 2 === 0 ? -0.1 : 0.35), y: h * v, width: w * rng.range(0.5, 0.8), height: h * 0.012, rx: h * 0.006 }),
+    el('rect', {
+      x: w * (i % 2 === 0 ? -0.1 : 0.35),
+      y: h * v,
+      width: w * rng.range(0.5, 0.8),
+      height: h * 0.012,
+      rx: h * 0.006,
+    }),
   );
   const leaves = Array.from({ length: 26 }, () => {
     const x = rng.range(0, w);
@@ -207,12 +267,20 @@ function windSound(c: SceneCanvas): string {
     ]),
     starField(rng, { x: 0, y: 0, w, h: h * 0.5 }, 80),
     glow(defs, moonX, moonY, w * 0.4, moon.glow, 0.25),
-    el('path', { d: crescentPath(moonX, moonY, w * 0.07, 0.55), fill: moon.white, transform: `rotate(-25 ${Math.round(moonX)} ${Math.round(moonY)})` }),
+    el('path', {
+      d: crescentPath(moonX, moonY, w * 0.07, 0.55),
+      fill: moon.white,
+      transform: `rotate(-25 ${Math.round(moonX)} ${Math.round(moonY)})`,
+    }),
     g({ fill: '#6068b4', opacity: 0.35 }, ...wisps),
     g({ fill: 'none', stroke: moon.white, 'stroke-linecap': 'round' }, ...streams),
     el('path', { d: ridge(rng, w, hill - h * 0.05, h * 0.025, h + 2), fill: '#2a3272' }),
     el('path', { d: ridge(rng, w, hill + h * 0.02, h * 0.02, h + 2), fill: '#171d4e' }),
-    bentTree(w * 0.7, hill + h * 0.03, h * 0.24, 0.32, { trunk: '#0b1033', crown: '#0f1646', rim: '#3a4592' }),
+    bentTree(w * 0.7, hill + h * 0.03, h * 0.24, 0.32, {
+      trunk: '#0b1033',
+      crown: '#0f1646',
+      rim: '#3a4592',
+    }),
     g({ fill: '#171d4e' }, grass(rng, -10, w + 10, hill + h * 0.04, 200, h * 0.05, 0.9)),
     el('path', { d: ridge(rng, w, h * 0.9, h * 0.012, h + 2), fill: '#0c113a' }),
     g({ fill: '#0c113a' }, grass(rng, -10, w + 10, h * 0.91, 260, h * 0.12, 1)),
@@ -224,12 +292,29 @@ function windSound(c: SceneCanvas): string {
 function calmWaves(c: SceneCanvas): string {
   const { w, h, defs, rng } = c;
   const horizon = h * 0.52;
-  const bandColours = ['#3a4e98', '#30438c', '#283a82', '#213176', '#1b296a', '#15215c', '#111b50', '#0c1644'];
+  const bandColours = [
+    '#3a4e98',
+    '#30438c',
+    '#283a82',
+    '#213176',
+    '#1b296a',
+    '#15215c',
+    '#111b50',
+    '#0c1644',
+  ];
   const bands = bandColours.map((fill, i) => {
     const t = i / (bandColours.length - 1);
-    const swell = { y: horizon + 3 + h * 0.3 * t ** 1.4, amplitude: 0.8 + t * 3.8, wavelength: w * (0.16 + t * 0.4), phase: i * 1.7 };
+    const swell = {
+      y: horizon + 3 + h * 0.3 * t ** 1.4,
+      amplitude: 0.8 + t * 3.8,
+      wavelength: w * (0.16 + t * 0.4),
+      phase: i * 1.7,
+    };
     // Broken crest highlights read as moonlight catching the swell, not as ruled lines.
-    const dashes = Array.from({ length: 6 }, () => `${Math.round(rng.range(8, 50) * (0.5 + t))} ${Math.round(rng.range(6, 30))}`).join(' ');
+    const dashes = Array.from(
+      { length: 6 },
+      () => `${Math.round(rng.range(8, 50) * (0.5 + t))} ${Math.round(rng.range(6, 30))}`,
+    ).join(' ');
     return (
       el('path', { d: swellArea(swell, -5, w + 5, h + 2), fill }) +
       el('path', {
@@ -244,11 +329,17 @@ function calmWaves(c: SceneCanvas): string {
     );
   });
   const beach = { y: h * 0.88, amplitude: 6, wavelength: w * 0.9, phase: 0.4 };
-  const island = el('path', { d: d`M${w * 0.02} ${horizon + 1}C${w * 0.06} ${horizon - 10} ${w * 0.12} ${horizon - 14} ${w * 0.17} ${horizon - 9}C${w * 0.21} ${horizon - 5} ${w * 0.25} ${horizon - 3} ${w * 0.3} ${horizon + 1}Z`, fill: '#141c4c' });
+  const island = el('path', {
+    d: d`M${w * 0.02} ${horizon + 1}C${w * 0.06} ${horizon - 10} ${w * 0.12} ${horizon - 14} ${w * 0.17} ${horizon - 9}C${w * 0.21} ${horizon - 5} ${w * 0.25} ${horizon - 3} ${w * 0.3} ${horizon + 1}Z`,
+    fill: '#141c4c',
+  });
   const lighthouseX = w * 0.12;
   const lighthouse = g(
     {},
-    el('path', { d: d`M${lighthouseX - 1.6} ${horizon - 12}L${lighthouseX - 1} ${horizon - 24}L${lighthouseX + 1} ${horizon - 24}L${lighthouseX + 1.6} ${horizon - 12}Z`, fill: '#141c4c' }),
+    el('path', {
+      d: d`M${lighthouseX - 1.6} ${horizon - 12}L${lighthouseX - 1} ${horizon - 24}L${lighthouseX + 1} ${horizon - 24}L${lighthouseX + 1.6} ${horizon - 12}Z`,
+      fill: '#141c4c',
+    }),
     glow(defs, lighthouseX, horizon - 25, 12, accent.honey, 0.6),
     el('circle', { cx: lighthouseX, cy: horizon - 25, r: 1.3, fill: accent.honey }),
   );
@@ -266,9 +357,28 @@ function calmWaves(c: SceneCanvas): string {
     ...bands,
     glow(defs, w * 0.55, horizon, w * 0.6, moon.glow, 0.18),
     reflection(rng, w * 0.55, horizon + 1, h * 0.86, w * 0.3, moon.white),
-    el('path', { d: swellArea(beach, -5, w + 5, h + 2), fill: defs.linear([[0, '#464a90'], [1, '#1c1e4e']]) }),
-    el('path', { d: swellLine(beach, -5, w + 5), fill: 'none', stroke: moon.white, 'stroke-width': 2.4, opacity: 0.85, filter: defs.blur(0.8) }),
-    el('path', { d: swellLine({ ...beach, y: beach.y + 8, amplitude: 4 }, -5, w + 5), fill: 'none', stroke: moon.white, 'stroke-width': 1, opacity: 0.3 }),
+    el('path', {
+      d: swellArea(beach, -5, w + 5, h + 2),
+      fill: defs.linear([
+        [0, '#464a90'],
+        [1, '#1c1e4e'],
+      ]),
+    }),
+    el('path', {
+      d: swellLine(beach, -5, w + 5),
+      fill: 'none',
+      stroke: moon.white,
+      'stroke-width': 2.4,
+      opacity: 0.85,
+      filter: defs.blur(0.8),
+    }),
+    el('path', {
+      d: swellLine({ ...beach, y: beach.y + 8, amplitude: 4 }, -5, w + 5),
+      fill: 'none',
+      stroke: moon.white,
+      'stroke-width': 1,
+      opacity: 0.3,
+    }),
   ].join('');
 }
 
@@ -296,10 +406,27 @@ function thunder(c: SceneCanvas): string {
     strike,
     el('path', { d: ridge(rng, w, horizon - h * 0.03, h * 0.035, water + 2), fill: '#241c5a' }),
     el('path', { d: ridge(rng, w, horizon + h * 0.01, h * 0.015, water + 2), fill: '#140f3c' }),
-    el('rect', { x: 0, y: water, width: w, height: h - water, fill: defs.linear([[0, '#2a2168'], [1, '#07061c']]) }),
-    g({ transform: `matrix(1 0 0 -1 0 ${Math.round(water * 2)})`, opacity: 0.35, filter: defs.blur(1.5) }, strike),
+    el('rect', {
+      x: 0,
+      y: water,
+      width: w,
+      height: h - water,
+      fill: defs.linear([
+        [0, '#2a2168'],
+        [1, '#07061c'],
+      ]),
+    }),
+    g(
+      { transform: `matrix(1 0 0 -1 0 ${Math.round(water * 2)})`, opacity: 0.35, filter: defs.blur(1.5) },
+      strike,
+    ),
     glow(defs, w * 0.44, horizon, w * 0.35, accent.cyan, 0.2),
-    rainStreaks(rng, fullBox(c), { count: 180, slant: 8, length: [16, 30], width: 0.6, opacity: [0.15, 0.35] }, moon.mist),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 180, slant: 8, length: [16, 30], width: 0.6, opacity: [0.15, 0.35] },
+      moon.mist,
+    ),
   ].join('');
 }
 
@@ -318,7 +445,14 @@ function lotus(x: number, y: number, s: number): string {
       fill,
       transform: `rotate(${angle} ${Math.round(x)} ${Math.round(y)})`,
     });
-  return g({}, petal(-55, '#d77aa0'), petal(55, '#d77aa0'), petal(-25, accent.blush), petal(25, accent.blush), petal(0, '#ffc2d1'));
+  return g(
+    {},
+    petal(-55, '#d77aa0'),
+    petal(55, '#d77aa0'),
+    petal(-25, accent.blush),
+    petal(25, accent.blush),
+    petal(0, '#ffc2d1'),
+  );
 }
 
 function gentleRain(c: SceneCanvas): string {
@@ -334,7 +468,9 @@ function gentleRain(c: SceneCanvas): string {
     const depth = (y - shore) / (h - shore);
     return rippleRings(rng.range(0, w), y, 5 + depth * 22, moon.glow, 0.65, 3);
   });
-  const flowers = pads.slice(0, 2).map((pad) => lotus(pad.x - pad.r * 0.2, pad.y - pad.r * 0.05, pad.r * 0.45));
+  const flowers = pads
+    .slice(0, 2)
+    .map((pad) => lotus(pad.x - pad.r * 0.2, pad.y - pad.r * 0.05, pad.r * 0.45));
   return [
     sky(c, [
       [0, '#0a1230'],
@@ -368,8 +504,18 @@ function gentleRain(c: SceneCanvas): string {
     ...flowers,
     reeds(rng, -10, w * 0.22, h + 2, 16, h * 0.3, '#070d2a'),
     reeds(rng, w * 0.82, w + 10, h + 2, 12, h * 0.26, '#070d2a'),
-    rainStreaks(rng, fullBox(c), { count: 220, slant: 4, length: [12, 22], width: 0.55, opacity: [0.2, 0.45] }, moon.glow),
-    rainStreaks(rng, fullBox(c), { count: 50, slant: 4, length: [26, 40], width: 1, opacity: [0.25, 0.5] }, moon.white),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 220, slant: 4, length: [12, 22], width: 0.55, opacity: [0.2, 0.45] },
+      moon.glow,
+    ),
+    rainStreaks(
+      rng,
+      fullBox(c),
+      { count: 50, slant: 4, length: [26, 40], width: 1, opacity: [0.25, 0.5] },
+      moon.white,
+    ),
   ].join('');
 }
 
@@ -382,11 +528,9 @@ const compositions: Record<SceneKey, (c: SceneCanvas) => string> = {
   rain: gentleRain,
 };
 
-/** The same weather on any canvas; the seed follows the scene so card and background agree. */
-function drawScene(key: SceneKey, view: { w: number; h: number }): { defs: Defs; body: string } {
-  const defs = new Defs();
-  const body = compositions[key]({ ...view, defs, rng: createRandom(`scene:${key}`) });
-  return { defs, body };
+/** Draws a scene into `defs`'s document on a `view` canvas; the seed follows the scene so every use agrees. */
+export function drawScene(key: SceneKey, defs: Defs, view: { w: number; h: number }): string {
+  return compositions[key]({ ...view, defs, rng: createRandom(`scene:${key}`) });
 }
 
 /** Dims the top under the home header and the bottom under the thumbnails and timer, and softens detail. */
@@ -406,18 +550,26 @@ export const sceneDrawings: Record<string, Drawing> = Object.fromEntries(
       scene.card,
       (spec) => {
         const view = { w: 375, h: (375 * spec.height) / spec.width };
-        const { defs, body } = drawScene(scene.key, view);
-        return still(svgDocument(spec, { width: view.w, height: view.h }, defs, body));
+        const defs = new Defs();
+        return still(
+          svgDocument(spec, { width: view.w, height: view.h }, defs, drawScene(scene.key, defs, view)),
+        );
       },
     ],
     [
       scene.background,
       (spec) => {
         const view = { w: 410, h: (410 * spec.height) / spec.width };
-        const { defs, body } = drawScene(scene.key, view);
+        const defs = new Defs();
+        const body = drawScene(scene.key, defs, view);
         const soft = defs.blur(1.2);
         return still(
-          svgDocument(spec, { width: view.w, height: view.h }, defs, g({ filter: soft }, body) + backgroundVeil(defs, view.w, view.h)),
+          svgDocument(
+            spec,
+            { width: view.w, height: view.h },
+            defs,
+            g({ filter: soft }, body) + backgroundVeil(defs, view.w, view.h),
+          ),
           'truecolour',
         );
       },

@@ -10,6 +10,7 @@ import { weatherPictograms } from './icons/weatherPictograms';
 import { soundIconNames } from './inventory';
 import type { SoundIconName } from './inventory';
 import { createRandom } from './random';
+import type { Random } from './random';
 import { Defs, el, g, svgDocument } from './svg';
 
 export const pictograms: Record<string, Pictogram> = {
@@ -25,17 +26,24 @@ export function pictogramFor(name: SoundIconName): Pictogram {
   return pictogram;
 }
 
+/** A pictogram clipped to the tile's disc: ground shapes may run wide, and the grid shows a circle anyway. */
+export function clippedPictogram(defs: Defs, name: SoundIconName, rng: Random): string {
+  const inside = defs.clip(el('circle', { cx: 50, cy: 50, r: 49 }));
+  return g({ 'clip-path': inside }, pictogramFor(name).draw(defs, rng));
+}
+
+/** A sound's icon in a 100 box: its tile with the pictogram on it. */
+export function iconTile(defs: Defs, name: SoundIconName): string {
+  const rng = createRandom(`icon:${name}`);
+  return roundTile(defs, rng, pictogramFor(name).tone) + clippedPictogram(defs, name, rng);
+}
+
 export const soundIconDrawings: Record<string, Drawing> = Object.fromEntries(
   soundIconNames.map((name): [string, Drawing] => [
     name,
     (spec) => {
       const defs = new Defs();
-      const rng = createRandom(`icon:${name}`);
-      const { tone, draw } = pictogramFor(name);
-      // Ground shapes may run wide; the grid clips to a circle anyway, so the tile does too.
-      const inside = defs.clip(el('circle', { cx: 50, cy: 50, r: 49 }));
-      const body = roundTile(defs, rng, tone) + g({ 'clip-path': inside }, draw(defs, rng));
-      return still(svgDocument(spec, { width: 100, height: 100 }, defs, body));
+      return still(svgDocument(spec, { width: 100, height: 100 }, defs, iconTile(defs, name)));
     },
   ]),
 );

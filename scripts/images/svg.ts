@@ -21,7 +21,10 @@ export const g = (attrs: Attrs, ...children: string[]): string => el('g', attrs,
 
 /** Path data with every interpolated number rounded: d`M${x} ${y}`. */
 export function d(strings: TemplateStringsArray, ...values: number[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < values.length ? num(values[i] as number) : ''), '');
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? num(values[i] as number) : ''),
+    '',
+  );
 }
 
 export type Stop = readonly [offset: number, colour: string, opacity?: number];
@@ -45,7 +48,11 @@ export class Defs {
   }
 
   /** A linear gradient in object-bounding-box units, by default top to bottom. */
-  linear(stops: readonly Stop[], from: readonly [number, number] = [0, 0], to: readonly [number, number] = [0, 1]): string {
+  linear(
+    stops: readonly Stop[],
+    from: readonly [number, number] = [0, 0],
+    to: readonly [number, number] = [0, 1],
+  ): string {
     const id = this.add((gid) =>
       el('linearGradient', { id: gid, x1: from[0], y1: from[1], x2: to[0], y2: to[1] }, ...stopsOf(stops)),
     );

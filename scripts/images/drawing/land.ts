@@ -4,7 +4,11 @@ import { d, el, g } from '../svg';
 
 /** A rolling ridge across [0, width] filled down to `bottom`; the sum of three sines looks hand-drawn. */
 export function ridge(rng: Random, width: number, baseY: number, amplitude: number, bottom: number): string {
-  const waves = [1, 2.3, 5.1].map((k, i) => ({ k, phase: rng.range(0, Math.PI * 2), weight: [1, 0.45, 0.18][i] as number }));
+  const waves = [1, 2.3, 5.1].map((k, i) => ({
+    k,
+    phase: rng.range(0, Math.PI * 2),
+    weight: [1, 0.45, 0.18][i] as number,
+  }));
   const step = width / 60;
   const parts: string[] = [];
   for (let x = -step; x <= width + step; x += step) {
@@ -16,7 +20,13 @@ export function ridge(rng: Random, width: number, baseY: number, amplitude: numb
 }
 
 /** A tree whose canopy leans downwind by `lean` (fraction of its height); `rim` is the moonlit edge. */
-export function bentTree(x: number, baseY: number, height: number, lean: number, colours: { trunk: string; crown: string; rim: string }): string {
+export function bentTree(
+  x: number,
+  baseY: number,
+  height: number,
+  lean: number,
+  colours: { trunk: string; crown: string; rim: string },
+): string {
   const top = baseY - height;
   const dx = lean * height;
   const t = height * 0.035;
@@ -39,11 +49,24 @@ export function bentTree(x: number, baseY: number, height: number, lean: number,
         el('ellipse', { cx: cx + px * r + shift, cy: cy + py * r + shift, rx: rx * r, ry: ry * r }),
       ),
     );
-  return g({}, el('path', { d: trunk, fill: colours.trunk }), crown(colours.rim, -r * 0.12), crown(colours.crown, 0));
+  return g(
+    {},
+    el('path', { d: trunk, fill: colours.trunk }),
+    crown(colours.rim, -r * 0.12),
+    crown(colours.crown, 0),
+  );
 }
 
 /** A row of pine silhouettes along a ridge line. */
-export function pines(rng: Random, x0: number, x1: number, baseY: number, count: number, height: number, fill: string): string {
+export function pines(
+  rng: Random,
+  x0: number,
+  x1: number,
+  baseY: number,
+  count: number,
+  height: number,
+  fill: string,
+): string {
   const trees = Array.from({ length: count }, () => {
     const x = rng.range(x0, x1);
     const h = height * rng.range(0.5, 1);
@@ -56,7 +79,15 @@ export function pines(rng: Random, x0: number, x1: number, baseY: number, count:
 }
 
 /** Grass blades rooted along a line; `bend` pushes the tips sideways (positive is to the right). */
-export function grass(rng: Random, x0: number, x1: number, baseY: number, count: number, height: number, bend: number): string {
+export function grass(
+  rng: Random,
+  x0: number,
+  x1: number,
+  baseY: number,
+  count: number,
+  height: number,
+  bend: number,
+): string {
   const blades = Array.from({ length: count }, () => {
     const x = rng.range(x0, x1);
     const h = height * rng.range(0.5, 1);
@@ -71,7 +102,15 @@ export function grass(rng: Random, x0: number, x1: number, baseY: number, count:
 }
 
 /** Cattail reeds for lake shores. */
-export function reeds(rng: Random, x0: number, x1: number, baseY: number, count: number, height: number, fill: string): string {
+export function reeds(
+  rng: Random,
+  x0: number,
+  x1: number,
+  baseY: number,
+  count: number,
+  height: number,
+  fill: string,
+): string {
   const stems = Array.from({ length: count }, () => {
     const x = rng.range(x0, x1);
     const h = height * rng.range(0.55, 1);
@@ -83,9 +122,17 @@ export function reeds(rng: Random, x0: number, x1: number, baseY: number, count:
       fill: 'none',
       'stroke-linecap': 'round',
     });
-    const head = rng.next() < 0.55
-      ? el('rect', { x: x + lean * 0.92 - h * 0.022, y: baseY - h * 0.92, width: h * 0.044, height: h * 0.16, rx: h * 0.022, fill })
-      : '';
+    const head =
+      rng.next() < 0.55
+        ? el('rect', {
+            x: x + lean * 0.92 - h * 0.022,
+            y: baseY - h * 0.92,
+            width: h * 0.044,
+            height: h * 0.16,
+            rx: h * 0.022,
+            fill,
+          })
+        : '';
     return stem + head;
   });
   return g({}, ...stems);

@@ -26,7 +26,13 @@ export interface Star {
 }
 
 /** Mostly tiny stars with a few bright twinkles; the cube skews sizes towards the small end. */
-export function scatterStars(rng: Random, box: Box, count: number, maxRadius = 1.4, sparkleShare = 0.06): Star[] {
+export function scatterStars(
+  rng: Random,
+  box: Box,
+  count: number,
+  maxRadius = 1.4,
+  sparkleShare = 0.06,
+): Star[] {
   return Array.from({ length: count }, () => {
     const size = rng.next() ** 3;
     return {
@@ -40,7 +46,8 @@ export function scatterStars(rng: Random, box: Box, count: number, maxRadius = 1
 }
 
 export function drawStar(star: Star, colour: string = moon.white): string {
-  if (!star.sparkle) return el('circle', { cx: star.x, cy: star.y, r: star.r, fill: colour, opacity: star.opacity });
+  if (!star.sparkle)
+    return el('circle', { cx: star.x, cy: star.y, r: star.r, fill: colour, opacity: star.opacity });
   const reach = star.r * 5;
   return g(
     { opacity: star.opacity },
@@ -56,7 +63,14 @@ export function starField(rng: Random, box: Box, count: number, maxRadius?: numb
 }
 
 /** A soft halo, mostly used behind moons and bright spots. */
-export function glow(defs: Defs, cx: number, cy: number, r: number, colour: string, strength: number): string {
+export function glow(
+  defs: Defs,
+  cx: number,
+  cy: number,
+  r: number,
+  colour: string,
+  strength: number,
+): string {
   const fill = defs.radial(
     [
       [0, colour, strength],
@@ -89,7 +103,9 @@ export function fullMoon(defs: Defs, cx: number, cy: number, r: number): string 
     [-0.1, 0.38, 0.12],
   ];
   const spots = maria
-    .map(([dx, dy, rr]) => el('circle', { cx: cx + dx * r, cy: cy + dy * r, r: rr * r, fill: moon.mist, opacity: 0.28 }))
+    .map(([dx, dy, rr]) =>
+      el('circle', { cx: cx + dx * r, cy: cy + dy * r, r: rr * r, fill: moon.mist, opacity: 0.28 }),
+    )
     .join('');
   return [
     glow(defs, cx, cy, r * 5, moon.glow, 0.22),
@@ -106,7 +122,13 @@ export function crescentPath(cx: number, cy: number, r: number, thickness: numbe
 }
 
 /** A cumulus silhouette from overlapping puffs with a flat base, drawn as one opaque group. */
-export function cloudPuffs(cx: number, cy: number, width: number, fill: string, attrs: Record<string, string | number> = {}): string {
+export function cloudPuffs(
+  cx: number,
+  cy: number,
+  width: number,
+  fill: string,
+  attrs: Record<string, string | number> = {},
+): string {
   const u = width / 10;
   return g(
     { fill, ...attrs },
@@ -141,11 +163,21 @@ function scallops(rng: Random, x0: number, x1: number, y: number, radius: number
 
 /** A cloud ceiling hanging from the top edge down to a scalloped underside near `y`. */
 export function cloudCeiling(rng: Random, width: number, y: number, radius: number): string {
-  return scallops(rng, -radius, width + radius, y, radius, false) + d`L${-radius * 2} ${-10}L${width + radius * 2} ${-10}Z`;
+  return (
+    scallops(rng, -radius, width + radius, y, radius, false) +
+    d`L${-radius * 2} ${-10}L${width + radius * 2} ${-10}Z`
+  );
 }
 
 /** A flat-bottomed cloud bank whose scalloped top rises from `y`, `depth` deep. */
-export function cloudTop(rng: Random, x0: number, x1: number, y: number, radius: number, depth: number): string {
+export function cloudTop(
+  rng: Random,
+  x0: number,
+  x1: number,
+  y: number,
+  radius: number,
+  depth: number,
+): string {
   return scallops(rng, x0, x1, y, radius, true) + d`L${x1} ${y + depth}L${x0} ${y + depth}Z`;
 }
 
@@ -165,9 +197,22 @@ export function cloudCeilings(rng: Random, width: number, layers: readonly Cloud
     .map((layer) => {
       const shape = cloudCeiling(rng, width, layer.y, layer.radius);
       return (
-        el('path', { d: shape, fill: layer.rim, transform: `translate(0 ${Math.max(1, Math.round(layer.radius * 0.07))})` }) +
-        el('path', { d: shape, fill: layer.fill })
+        el('path', {
+          d: shape,
+          fill: layer.rim,
+          transform: `translate(0 ${Math.max(1, Math.round(layer.radius * 0.07))})`,
+        }) + el('path', { d: shape, fill: layer.fill })
       );
     })
     .join('');
+}
+
+/** A five-pointed star polygon; stroke it in its own colour with round joins to soften the points. */
+export function starPath(cx: number, cy: number, outer: number, inner = outer * 0.48): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return d`${cx + r * Math.cos(angle)} ${cy + r * Math.sin(angle)}`;
+  });
+  return `M${points.join('L')}Z`;
 }

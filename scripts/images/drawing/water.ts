@@ -36,7 +36,14 @@ export function swellArea(swell: Swell, x0: number, x1: number, bottom: number):
 }
 
 /** Concentric rings where a drop hits still water; flattened by perspective. */
-export function rippleRings(cx: number, cy: number, r: number, colour: string, opacity: number, rings = 3): string {
+export function rippleRings(
+  cx: number,
+  cy: number,
+  r: number,
+  colour: string,
+  opacity: number,
+  rings = 3,
+): string {
   return Array.from({ length: rings }, (_, i) => {
     const k = (i + 1) / rings;
     return el('ellipse', {
@@ -53,7 +60,14 @@ export function rippleRings(cx: number, cy: number, r: number, colour: string, o
 }
 
 /** Horizontal glints under a light source, widening and fading towards the viewer. */
-export function reflection(rng: Random, cx: number, top: number, bottom: number, width: number, colour: string): string {
+export function reflection(
+  rng: Random,
+  cx: number,
+  top: number,
+  bottom: number,
+  width: number,
+  colour: string,
+): string {
   const glints: string[] = [];
   for (let y = top; y < bottom; y += rng.range(2.2, 4.5)) {
     const depth = (y - top) / (bottom - top);

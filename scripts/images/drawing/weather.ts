@@ -54,11 +54,22 @@ export interface Bolt {
   readonly branches: readonly string[];
 }
 
-function jaggedLine(rng: Random, x0: number, y0: number, x1: number, y1: number, segments: number, jitter: number): Array<[number, number]> {
+function jaggedLine(
+  rng: Random,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  segments: number,
+  jitter: number,
+): Array<[number, number]> {
   const points: Array<[number, number]> = [[x0, y0]];
   for (let i = 1; i < segments; i += 1) {
     const t = i / segments;
-    points.push([x0 + (x1 - x0) * t + rng.range(-jitter, jitter), y0 + (y1 - y0) * t + rng.range(-0.3, 0.3) * jitter]);
+    points.push([
+      x0 + (x1 - x0) * t + rng.range(-jitter, jitter),
+      y0 + (y1 - y0) * t + rng.range(-0.3, 0.3) * jitter,
+    ]);
   }
   points.push([x1, y1]);
   return points;
@@ -88,7 +99,11 @@ export function drawBolt(defs: Defs, bolt: Bolt, width: number, core: string, ha
       { fill: 'none', stroke: colour, 'stroke-linejoin': 'round', 'stroke-linecap': 'round', ...extra },
       ...paths.map((p, i) => el('path', { d: p, 'stroke-width': i === 0 ? w : w * 0.55 })),
     );
-  return [stroke(width * 5, halo, { filter: soft, opacity: 0.9 }), stroke(width * 1.8, halo), stroke(width, core)].join('');
+  return [
+    stroke(width * 5, halo, { filter: soft, opacity: 0.9 }),
+    stroke(width * 1.8, halo),
+    stroke(width, core),
+  ].join('');
 }
 
 /** A long gust line that ends in a curl, like wind drawn in a picture book. */
@@ -96,5 +111,8 @@ export function windStream(x0: number, y: number, length: number, sway: number, 
   const x1 = x0 + length;
   const body = d`M${x0} ${y}C${x0 + length * 0.3} ${y - sway} ${x0 + length * 0.6} ${y + sway} ${x1} ${y}`;
   if (curl <= 0) return body;
-  return body + d`C${x1 + curl * 1.2} ${y - curl * 0.1} ${x1 + curl} ${y - curl * 1.6} ${x1 + curl * 0.15} ${y - curl * 1.5}C${x1 - curl * 0.45} ${y - curl * 1.4} ${x1 - curl * 0.35} ${y - curl * 0.7} ${x1 + curl * 0.15} ${y - curl * 0.75}`;
+  return (
+    body +
+    d`C${x1 + curl * 1.2} ${y - curl * 0.1} ${x1 + curl} ${y - curl * 1.6} ${x1 + curl * 0.15} ${y - curl * 1.5}C${x1 - curl * 0.45} ${y - curl * 1.4} ${x1 - curl * 0.35} ${y - curl * 0.7} ${x1 + curl * 0.15} ${y - curl * 0.75}`
+  );
 }

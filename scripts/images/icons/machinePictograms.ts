@@ -6,7 +6,8 @@ import { line } from './pictogram';
 import { gustPath, notePath } from './shapes';
 
 const wheel = (x: number, y: number, r: number): string =>
-  el('circle', { cx: x, cy: y, r, ...line(4.5) }) + el('circle', { cx: x, cy: y, r: r * 0.3, fill: accent.cyan });
+  el('circle', { cx: x, cy: y, r, ...line(4.5) }) +
+  el('circle', { cx: x, cy: y, r: r * 0.3, fill: accent.cyan });
 
 export const machinePictograms: Record<string, Pictogram> = {
   'ic_tv_signal.png': {
@@ -15,7 +16,16 @@ export const machinePictograms: Record<string, Pictogram> = {
       const noise: string[] = [];
       for (let row = 0; row < 6; row += 1) {
         for (let col = 0; col < 9; col += 1) {
-          noise.push(el('rect', { x: 24 + col * 5.8, y: 36 + row * 5.2, width: 5.8, height: 5.2, fill: moon.white, opacity: Math.round(rng.range(0.05, 0.85) * 20) / 20 }));
+          noise.push(
+            el('rect', {
+              x: 24 + col * 5.8,
+              y: 36 + row * 5.2,
+              width: 5.8,
+              height: 5.2,
+              fill: moon.white,
+              opacity: Math.round(rng.range(0.05, 0.85) * 20) / 20,
+            }),
+          );
         }
       }
       return [
@@ -31,7 +41,11 @@ export const machinePictograms: Record<string, Pictogram> = {
     tone: 'machine',
     draw: () => {
       const blade = (angle: number): string =>
-        el('path', { d: d`M50 44C46 34 48 24 56 22C64 22 64 32 54 42Z`, fill: accent.cyan, transform: `rotate(${angle} 50 44)` });
+        el('path', {
+          d: d`M50 44C46 34 48 24 56 22C64 22 64 32 54 42Z`,
+          fill: accent.cyan,
+          transform: `rotate(${angle} 50 44)`,
+        });
       return [
         el('circle', { cx: 50, cy: 44, r: 28, ...line(4) }),
         blade(0),
@@ -51,7 +65,11 @@ export const machinePictograms: Record<string, Pictogram> = {
         el('rect', { x: 28, y: 16, width: 44, height: 56, rx: 12, fill: moon.white }),
         el('rect', { x: 34, y: 24, width: 32, height: 20, rx: 4, fill: night.indigo }),
         el('rect', { x: 34, y: 50, width: 32, height: 4, rx: 2, fill: moon.shade }),
-        g({ fill: accent.honey }, el('circle', { cx: 38, cy: 62, r: 4 }), el('circle', { cx: 62, cy: 62, r: 4 })),
+        g(
+          { fill: accent.honey },
+          el('circle', { cx: 38, cy: 62, r: 4 }),
+          el('circle', { cx: 62, cy: 62, r: 4 }),
+        ),
         el('rect', { x: 44, y: 10, width: 12, height: 6, rx: 2, fill: accent.cyan }),
       ].join(''),
   },
@@ -59,12 +77,20 @@ export const machinePictograms: Record<string, Pictogram> = {
     tone: 'machine',
     draw: () =>
       [
-        el('path', { d: d`M40 52L50 52L46 82C45.5 85 43 86 40 86L36 86C33 86 31.5 84 32 81Z`, fill: moon.shade }),
+        el('path', {
+          d: d`M40 52L50 52L46 82C45.5 85 43 86 40 86L36 86C33 86 31.5 84 32 81Z`,
+          fill: moon.shade,
+        }),
         el('path', { d: d`M20 40C20 28 30 22 40 22L66 28L66 52L40 58C30 58 20 52 20 40Z`, fill: moon.white }),
         el('rect', { x: 64, y: 30, width: 8, height: 20, rx: 2, fill: accent.cyan }),
         el('circle', { cx: 36, cy: 40, r: 7, fill: night.indigo }),
         el('circle', { cx: 36, cy: 40, r: 2.5, fill: accent.cyan }),
-        g(line(3.5, accent.cyan), el('path', { d: d`M78 32L88 30` }), el('path', { d: d`M78 40L92 40` }), el('path', { d: d`M78 48L88 50` })),
+        g(
+          line(3.5, accent.cyan),
+          el('path', { d: d`M78 32L88 30` }),
+          el('path', { d: d`M78 40L92 40` }),
+          el('path', { d: d`M78 48L88 50` }),
+        ),
       ].join(''),
   },
   'ic_motorbike.png': {
@@ -85,7 +111,20 @@ export const machinePictograms: Record<string, Pictogram> = {
     tone: 'machine',
     draw: (defs) =>
       [
-        el('circle', { cx: 50, cy: 52, r: 36, fill: defs.radial([[0, accent.honey, 0.35], [1, accent.honey, 0]], 50, 52, 36) }),
+        el('circle', {
+          cx: 50,
+          cy: 52,
+          r: 36,
+          fill: defs.radial(
+            [
+              [0, accent.honey, 0.35],
+              [1, accent.honey, 0],
+            ],
+            50,
+            52,
+            36,
+          ),
+        }),
         el('path', {
           d: d`M22 44L22 64M22 54L30 54M30 42L30 68L40 68L46 74L70 74L70 62L78 62L78 66L84 66L84 42L78 42L78 46L70 46L70 36L56 36L56 30M44 30L68 30M56 36L42 36L38 42Z`,
           ...line(5, accent.honey),
@@ -97,7 +136,10 @@ export const machinePictograms: Record<string, Pictogram> = {
     draw: () =>
       [
         g(line(4, moon.mist), el('path', { d: gustPath(8, 30, 26, 6) }), el('path', { d: d`M6 44L22 44` })),
-        el('path', { d: d`M22 64L22 56C22 52 24 50 28 49L38 47L48 36C50 34 52 33 55 33L70 33C73 33 75 34 77 36L86 48C90 50 92 52 92 56L92 64Z`, fill: moon.white }),
+        el('path', {
+          d: d`M22 64L22 56C22 52 24 50 28 49L38 47L48 36C50 34 52 33 55 33L70 33C73 33 75 34 77 36L86 48C90 50 92 52 92 56L92 64Z`,
+          fill: moon.white,
+        }),
         el('path', { d: d`M44 47L52 38L62 38L62 47Z`, fill: night.indigo }),
         el('path', { d: d`M66 38L72 38L80 47L66 47Z`, fill: night.indigo }),
         el('circle', { cx: 38, cy: 66, r: 8, fill: night.navy, stroke: moon.white, 'stroke-width': 4 }),
@@ -111,7 +153,9 @@ export const machinePictograms: Record<string, Pictogram> = {
       const keys: string[] = [];
       [0, 1, 2].forEach((row) => {
         for (let col = 0; col < 7 - (row === 2 ? 1 : 0); col += 1) {
-          keys.push(el('rect', { x: 21 + col * 8.6 + row * 2.5, y: 38 + row * 9, width: 6.4, height: 6.4, rx: 1.5 }));
+          keys.push(
+            el('rect', { x: 21 + col * 8.6 + row * 2.5, y: 38 + row * 9, width: 6.4, height: 6.4, rx: 1.5 }),
+          );
         }
       });
       return [
@@ -124,9 +168,19 @@ export const machinePictograms: Record<string, Pictogram> = {
   'ic_piano.png': {
     tone: 'machine',
     draw: () => {
-      const whites = Array.from({ length: 7 }, (_, i) => el('rect', { x: 16 + i * 9.7, y: 42, width: 8.7, height: 40, rx: 2, fill: moon.white }));
-      const blacks = [0, 1, 3, 4, 5].map((i) => el('rect', { x: 22 + i * 9.7, y: 42, width: 6, height: 24, rx: 1.5, fill: night.deep }));
-      return [...whites, ...blacks, el('rect', { x: 14, y: 38, width: 72, height: 6, rx: 2, fill: accent.cyan }), g({ fill: moon.white }, notePath(44, 30, 18)), g({ fill: accent.cyan, opacity: 0.8 }, notePath(62, 26, 14))].join('');
+      const whites = Array.from({ length: 7 }, (_, i) =>
+        el('rect', { x: 16 + i * 9.7, y: 42, width: 8.7, height: 40, rx: 2, fill: moon.white }),
+      );
+      const blacks = [0, 1, 3, 4, 5].map((i) =>
+        el('rect', { x: 22 + i * 9.7, y: 42, width: 6, height: 24, rx: 1.5, fill: night.deep }),
+      );
+      return [
+        ...whites,
+        ...blacks,
+        el('rect', { x: 14, y: 38, width: 72, height: 6, rx: 2, fill: accent.cyan }),
+        g({ fill: moon.white }, notePath(44, 30, 18)),
+        g({ fill: accent.cyan, opacity: 0.8 }, notePath(62, 26, 14)),
+      ].join('');
     },
   },
   'ic_drums.png': {

@@ -11,5 +11,11 @@ export interface Pictogram {
 
 /** The house line style: moonlight white, round ends, 5 units thick. */
 export function line(width = 5, colour: string = moon.white): Attrs {
-  return { fill: 'none', stroke: colour, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
+  return {
+    fill: 'none',
+    stroke: colour,
+    'stroke-width': width,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+  };
 }

@@ -30,7 +30,13 @@ export function zPath(x: number, y: number, s: number): string {
 export function notePath(x: number, y: number, s: number): string {
   const r = s * 0.26;
   return (
-    el('ellipse', { cx: x, cy: y, rx: r * 1.15, ry: r * 0.85, transform: `rotate(-20 ${Math.round(x)} ${Math.round(y)})` }) +
+    el('ellipse', {
+      cx: x,
+      cy: y,
+      rx: r * 1.15,
+      ry: r * 0.85,
+      transform: `rotate(-20 ${Math.round(x)} ${Math.round(y)})`,
+    }) +
     el('path', {
       d: d`M${x + r * 0.95} ${y - r * 0.3}L${x + r * 0.95} ${y - s}C${x + r * 1.6} ${y - s * 0.78} ${x + r * 3} ${y - s * 0.72} ${x + r * 2.4} ${y - s * 0.35}C${x + r * 2.5} ${y - s * 0.62} ${x + r * 1.8} ${y - s * 0.66} ${x + r * 1.5} ${y - s * 0.68}L${x + r * 1.5} ${y - r * 0.3}Z`,
     })

@@ -28,7 +28,15 @@ export function roundTile(defs: Defs, rng: Random, tone: TileTone): string {
   });
   return [
     el('circle', { cx: 50, cy: 50, r: 50, fill }),
-    el('circle', { cx: 50, cy: 50, r: 47.5, fill: 'none', stroke: moon.white, 'stroke-width': 1, opacity: 0.14 }),
+    el('circle', {
+      cx: 50,
+      cy: 50,
+      r: 47.5,
+      fill: 'none',
+      stroke: moon.white,
+      'stroke-width': 1,
+      opacity: 0.14,
+    }),
     ...stars,
   ].join('');
 }
