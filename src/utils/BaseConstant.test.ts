@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { BaseConstant } from './BaseConstant';
@@ -19,18 +19,58 @@ describe('BaseConstant.init', () => {
   it('goes on without a device id and logs the failure once', async () => {
     const logs = captureLogs();
     fakes().packageInfo.deviceError = new Error('no id');
-    await BaseConstant.init();
+    await expect(BaseConstant.init()).resolves.toBeUndefined();
     expect(logs).toEqual(['初始化设备信息-出错了']);
-    expect(BaseConstant.appName).toBe('Somnora');
-    expect(() => BaseConstant.deviceId).toThrow();
+    expect([BaseConstant.appName, BaseConstant.packageName, BaseConstant.versionName]).toEqual([
+      'Somnora',
+      'com.somnora.sleepsounds',
+      '1.2.3',
+    ]);
+    expect(() => BaseConstant.deviceId).toThrow('BaseConstant.deviceId 未初始化');
   });
 
-  it('leaves the package fields unset when the package facts fail', async () => {
-    captureLogs();
+  it('leaves the package fields unset when the package facts fail, and still reads the device id', async () => {
+    const logs = captureLogs();
     fakes().packageInfo.packageError = new Error('no package');
-    await BaseConstant.init();
-    expect(() => BaseConstant.appName).toThrow();
+    await expect(BaseConstant.init()).resolves.toBeUndefined();
+    expect(logs).toEqual(['初始化设备信息-出错了', '设备标识符: device-0001']);
+    for (const read of [
+      () => BaseConstant.appName,
+      () => BaseConstant.packageName,
+      () => BaseConstant.versionName,
+    ])
+      expect(read).toThrow('未初始化');
     expect(BaseConstant.deviceId).toBe('device-0001');
+  });
+
+  it('missing package values read as empty texts', async () => {
+    captureLogs();
+    fakes().packageInfo.info = { appName: '', packageName: '', versionName: '' };
+    await BaseConstant.init();
+    expect([BaseConstant.appName, BaseConstant.packageName, BaseConstant.versionName]).toEqual(['', '', '']);
+  });
+
+  it('asks for the device id only once the package step has finished', async () => {
+    captureLogs();
+    const asked: string[] = [];
+    let finishPackage!: () => void;
+    const packageInfo = fakes().packageInfo;
+    vi.spyOn(packageInfo, 'getPackageInfo').mockImplementation(() => {
+      asked.push('package');
+      return new Promise((resolve) => (finishPackage = () => resolve({ ...packageInfo.info })));
+    });
+    vi.spyOn(packageInfo, 'getDeviceId').mockImplementation(async () => {
+      asked.push('device');
+      return 'device-0001';
+    });
+
+    const done = BaseConstant.init();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(asked).toEqual(['package']);
+    finishPackage();
+    await done;
+    expect(asked).toEqual(['package', 'device']);
   });
 });
 
