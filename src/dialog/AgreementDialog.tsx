@@ -1,0 +1,79 @@
+// The consent dialog of the first start: the user agreement and privacy policy paragraph with its two
+// links, and the Disagree / Agree buttons. It has no way out but these two buttons.
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { S } from '../generated/l10n';
+import { DialogCard, h, sp, w } from '../toolkit';
+import { BaseConstant } from '../utils/BaseConstant';
+import { ColorExtension } from '../utils/Color';
+import { Page } from '../utils/Page';
+import { ProtocolEnum } from '../utils/protocol';
+import { getZeroTextButtonStyle } from '../utils/uiExtension';
+
+const INK = ColorExtension.css('#FF011021');
+const LINK_BLUE = ColorExtension.css('#FF007AFF');
+const GREY = 'rgb(193, 193, 193)';
+const BLUE = 'rgb(0, 128, 255)';
+
+function Link({ text, kind }: { text: string; kind: ProtocolEnum }) {
+  const open = () => Page.gotoProtocolText(kind);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') open();
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={onKey}
+      style={{ color: LINK_BLUE, cursor: 'pointer' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+const button: CSSProperties = {
+  ...getZeroTextButtonStyle(),
+  flex: 1,
+  height: 50,
+  fontSize: 16,
+  borderRadius: 8,
+  boxSizing: 'border-box',
+};
+
+export function AgreementDialog({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
+  const appName = BaseConstant.appName;
+  return (
+    <DialogCard inset={24} radius={16} style={{ paddingBottom: 24 }}>
+      <div
+        role="heading"
+        aria-level={2}
+        style={{ marginTop: h(33), color: INK, fontSize: sp(16), textAlign: 'center', padding: '0 12px' }}
+      >
+        {S.current.guide_user_agreement}
+      </div>
+      <p
+        data-testid="consent-paragraph"
+        style={{ margin: `${h(25)} ${w(24)} 0`, color: INK, fontSize: sp(14), lineHeight: 1.45 }}
+      >
+        {S.current.splash_protocol1(appName)}
+        <Link text={S.current.splash_protocol2} kind={ProtocolEnum.ua} />
+        {S.current.splash_protocol3}
+        <Link text={S.current.splash_protocol4} kind={ProtocolEnum.pp} />
+        {S.current.splash_protocol5(appName)}
+      </p>
+      <div style={{ display: 'flex', gap: 8, margin: '35px 18px 0' }}>
+        <button
+          type="button"
+          onClick={onDisagree}
+          style={{ ...button, color: GREY, background: '#FFFFFF', border: `1px solid ${GREY}` }}
+        >
+          {S.current.sys_disagree}
+        </button>
+        <button type="button" onClick={onAgree} style={{ ...button, color: '#FFFFFF', background: BLUE }}>
+          {S.current.sys_agree}
+        </button>
+      </div>
+    </DialogCard>
+  );
+}

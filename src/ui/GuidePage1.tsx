@@ -1,0 +1,106 @@
+// The first guide page (welcome): the starlight picture with the title, the next button with its ripples
+// and the two legal links.
+import { AdPage } from '../ad/AdPage';
+import { S } from '../generated/l10n';
+import { h, sp, useNavigator, useScreen, w } from '../toolkit';
+import { Assets } from '../utils/assets';
+import { BaseConstant } from '../utils/BaseConstant';
+import { ColorExtension } from '../utils/Color';
+import { Page } from '../utils/Page';
+import { ProtocolEnum } from '../utils/protocol';
+import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
+import { FadeRise } from './guide/FadeRise';
+import { GuidePage2 } from './GuidePage2';
+import { GuideBackground } from './guide/GuideBackground';
+import { GuideTitle } from './guide/GuideText';
+import { NativeAdBox } from './guide/NativeAdArea';
+import { NextButton, NextPill } from './guide/NextButton';
+import { RippleArea, useRipples } from './guide/Ripples';
+import { useGuideAd } from './guide/useGuideAd';
+import { useGuideEntrance } from './guide/useGuideEntrance';
+
+const LINK_GREY = ColorExtension.css('#FF939393');
+
+function LegalLink({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...getZeroTextButtonStyle(),
+        color: LINK_GREY,
+        fontSize: sp(13),
+        fontWeight: 400,
+        minHeight: 40,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function GuidePage1() {
+  const nav = useNavigator();
+  const screen = useScreen();
+  const adManager = useGuideAd(AdPage.guide_page);
+  const [group1, group2, group3] = useGuideEntrance();
+  const ripples = useRipples();
+  const side = BaseConstant.isTablet(screen) ? w(300) : w(410);
+  const spacer = <div style={{ flex: 1 }} />;
+
+  return getScreenScaling(
+    <div data-testid="guide-page-1" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+      <GuideBackground picture="guide_page1_bg.png" />
+      <div
+        style={{
+          position: 'absolute',
+          top: h(150),
+          left: 0,
+          width: w(410),
+          height: side,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={Assets.getAssetsPath('引导页1星光小动画.webp')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', width: side, height: side }}
+        />
+        <FadeRise group={group1} style={{ position: 'relative' }}>
+          <GuideTitle size={28} weight={900}>
+            {S.current.guide_welcome}
+          </GuideTitle>
+        </FadeRise>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: h(480),
+          bottom: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {spacer}
+        <FadeRise group={group2}>
+          <NextButton onTap={() => Page.startAnimPageReplace(nav, <GuidePage2 />)}>
+            <RippleArea ripples={ripples}>
+              <NextPill />
+            </RippleArea>
+          </NextButton>
+        </FadeRise>
+        {adManager.nativeAdReady ? <NativeAdBox manager={adManager} height={h(262)} /> : spacer}
+        <FadeRise group={group3} style={{ display: 'flex', gap: w(10) }}>
+          <LegalLink text={S.current.privacy_policy} onTap={() => Page.gotoProtocolText(ProtocolEnum.pp)} />
+          <LegalLink text={S.current.user_agreement} onTap={() => Page.gotoProtocolText(ProtocolEnum.ua)} />
+        </FadeRise>
+      </div>
+    </div>,
+  );
+}
