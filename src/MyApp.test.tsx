@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { fakes } from './testing/fakePlatform';
@@ -24,14 +24,42 @@ describe('start-up sequence', () => {
     await waitFor(() => expect(screen.queryByTestId('placeholder')).toBeNull());
   });
 
+  it('reads the ad configuration after appInit and shows the first screen only once that is done', async () => {
+    const logs = captureLogs();
+    let deliverAsset!: () => void;
+    const files = fakes().files;
+    files.setText('assets/config/adConfig.json', '{"code":200,"data":{}}', 'assets');
+    const readAsset = files.readAsset.bind(files);
+    vi.spyOn(files, 'readAsset').mockImplementation(
+      (path) => new Promise((resolve) => (deliverAsset = () => resolve(readAsset(path)))),
+    );
+
+    render(<MyApp firstScreen={firstScreen} />);
+    await vi.waitFor(() => expect(files.readAsset).toHaveBeenCalled());
+    expect(logs.at(-1)).toBe('App初始化工作完成');
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+
+    deliverAsset();
+    await screen.findByTestId('first-screen');
+    expect(logs.slice(logs.indexOf('App初始化工作完成'))).toEqual([
+      'App初始化工作完成',
+      '读取到广告配置:{"code":200,"data":{}}',
+    ]);
+  });
+
   it('still reaches the first screen without a device id or an ad configuration', async () => {
     const logs = captureLogs();
     fakes().packageInfo.deviceError = new Error('no id');
     render(<MyApp firstScreen={firstScreen} />);
     await screen.findByTestId('first-screen');
     expect(logs).toContain('初始化设备信息-出错了');
+    expect(logs.filter((line) => line.includes('初始化-成功'))).toEqual([
+      'BaseConstant 初始化-成功',
+      'SPHelper 初始化-成功',
+      'UserService2 初始化-成功',
+    ]);
     expect(logs.some((line) => line.startsWith('初始化广告配置出错了:'))).toBe(true);
-    expect(logs).toContain('UserService2 初始化-成功');
   });
 
   it('stays on the placeholder when the preference store cannot open', async () => {
@@ -39,7 +67,13 @@ describe('start-up sequence', () => {
     fakes().preferences.openError = new Error('store locked');
     render(<MyApp firstScreen={firstScreen} />);
     await expect.poll(() => logs).toContain('App初始化工作失败,store locked');
-    expect(logs).not.toContain('SPHelper 初始化-成功');
+    // The chain stops there: no later step of appInit, no ad configuration, no first screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logs.slice(logs.indexOf('BaseConstant 初始化-成功'))).toEqual([
+      'BaseConstant 初始化-成功',
+      'App初始化工作失败,store locked',
+    ]);
+    expect(fakes().files.writes).toEqual([]);
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(screen.queryByTestId('first-screen')).toBeNull();
   });
