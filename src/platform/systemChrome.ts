@@ -1,6 +1,6 @@
 // Status bar, orientation and closing the app.
-// Android styles the real status bar and exits the activity; the web has no status bar, may refuse the
-// orientation lock (desktop), and "closes" by silencing everything and leaving a blank screen.
+// Android styles the real status bar, locks the activity to portrait and exits it; the web has no status bar,
+// leaves the orientation to the browser, and "closes" by silencing everything and leaving a blank screen.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -35,10 +35,12 @@ export function createSystemChrome(): SystemChromeFacility {
       await StatusBar.setStyle({ style: Style.Dark });
     },
     async lockPortrait() {
+      // Browsers grant a lock only in fullscreen; the web layout is portrait-first anyway.
+      if (!native) return;
       try {
         await ScreenOrientation.lock({ orientation: 'portrait' });
       } catch {
-        // Desktop browsers refuse orientation locks; the layout is portrait-first anyway.
+        // An activity that cannot be locked keeps working in its current orientation.
       }
     },
     closeApp() {
