@@ -88,6 +88,17 @@ describe('start-up sequence', () => {
   });
 });
 
+describe('root build', () => {
+  it('locks portrait and shows a blank, transparent placeholder', () => {
+    captureLogs();
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(fakes().systemChrome.portraitLocks).toBeGreaterThanOrEqual(1);
+    const placeholder = screen.getByTestId('placeholder');
+    expect(placeholder.childNodes).toHaveLength(0);
+    expect(placeholder.style.background).toBe('transparent');
+  });
+});
+
 describe('locale of the root', () => {
   it.each([
     ['zh-TW', '設置'],
