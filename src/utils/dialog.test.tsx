@@ -24,6 +24,23 @@ test('the loading dialog shows the spinner and "Please wait..." and closes on di
   expect(nav.depth).toBe(1);
 });
 
+test('the dialog is a column of a blue spinner, a gap of 12 and white text at 14, padded 24 by 16', () => {
+  const { nav } = renderApp(<p>guide</p>);
+  act(() => void showLoadingDialog(nav));
+  const text = screen.getByText('Please wait...');
+  const column = text.parentElement as HTMLElement;
+  expect(column.style).toMatchObject({
+    flexDirection: 'column',
+    gap: '12px',
+    padding: '16px 24px',
+    background: 'transparent',
+  });
+  expect([text.style.color.toLowerCase(), text.style.fontSize]).toEqual(['#ffffff', '14px']);
+  const spinner = screen.getByRole('progressbar');
+  expect(column.firstElementChild).toBe(spinner);
+  expect(spinner.querySelector('circle')?.getAttribute('stroke')).toBe('#2196F3');
+});
+
 test('a tap outside closes it; a later dismiss then closes nothing else', async () => {
   const { nav } = renderApp(<p>guide</p>);
   act(() => void showLoadingDialog(nav));
