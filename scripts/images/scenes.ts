@@ -276,10 +276,10 @@ function windSound(c: SceneCanvas): string {
     g({ fill: 'none', stroke: moon.white, 'stroke-linecap': 'round' }, ...streams),
     el('path', { d: ridge(rng, w, hill - h * 0.05, h * 0.025, h + 2), fill: '#2a3272' }),
     el('path', { d: ridge(rng, w, hill + h * 0.02, h * 0.02, h + 2), fill: '#171d4e' }),
-    bentTree(w * 0.7, hill + h * 0.03, h * 0.24, 0.32, {
+    bentTree(w * 0.6, hill + h * 0.03, h * 0.24, 0.32, {
       trunk: '#0b1033',
-      crown: '#0f1646',
-      rim: '#3a4592',
+      crown: '#10174a',
+      rim: '#4c58aa',
     }),
     g({ fill: '#171d4e' }, grass(rng, -10, w + 10, hill + h * 0.04, 200, h * 0.05, 0.9)),
     el('path', { d: ridge(rng, w, h * 0.9, h * 0.012, h + 2), fill: '#0c113a' }),
@@ -400,7 +400,7 @@ function thunder(c: SceneCanvas): string {
     cloudCeilings(rng, w, [
       { y: h * 0.38, radius: w * 0.06, fill: '#34297a', rim: '#5a4bb0' },
       { y: h * 0.28, radius: w * 0.08, fill: '#211a5e', rim: '#6f5fcc' },
-      { y: h * 0.16, radius: w * 0.1, fill: '#100c38', rim: '#8c7cf0' },
+      { y: h * 0.16, radius: w * 0.1, fill: '#100c38', rim: '#6a5ad0' },
     ]),
     g({ opacity: 0.5 }, drawBolt(defs, farBolt, 0.8, '#e8f8ff', '#9fe9ff')),
     strike,

@@ -38,27 +38,24 @@ const appIcon: Drawing = (spec) => {
     0,
   );
   const clip = defs.clip(el('rect', { x: 0, y: 0, width: 100, height: 100, rx: 22 }));
+  const waveLine = (amplitude: number, width: number, opacity: number): string =>
+    el('path', {
+      d: calmWave(12, 88, 75, amplitude, 2.5),
+      fill: 'none',
+      stroke: waveStroke,
+      'stroke-width': width,
+      'stroke-linecap': 'round',
+      opacity,
+    });
   const body = g(
     { 'clip-path': clip },
     el('rect', { x: 0, y: 0, width: 100, height: 100, fill: base }),
     starField(rng, { x: 6, y: 6, w: 88, h: 50 }, 26, 0.9),
     glow(defs, 50, 38, 40, moon.glow, 0.35),
     el('path', { d: crescentPath(50, 38, 21, 0.58), fill: moon.white, transform: 'rotate(-28 50 38)' }),
-    el('path', {
-      d: calmWave(12, 88, 74, 9, 3),
-      fill: 'none',
-      stroke: waveStroke,
-      'stroke-width': 5,
-      'stroke-linecap': 'round',
-    }),
-    el('path', {
-      d: calmWave(20, 80, 74, 5, 2.5),
-      fill: 'none',
-      stroke: waveStroke,
-      'stroke-width': 2.5,
-      'stroke-linecap': 'round',
-      opacity: 0.45,
-    }),
+    // The waveform and its mirror, like a quiet sound on a scope.
+    waveLine(-7, 2.5, 0.45),
+    waveLine(7, 5, 1),
   );
   return still(svgDocument(spec, { width: 100, height: 100 }, defs, body));
 };

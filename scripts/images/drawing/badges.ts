@@ -15,12 +15,16 @@ export function goldStar(defs: Defs): string {
     [0, accent.honey],
     [1, accent.gold],
   ]);
-  const shine = el('path', {
-    d: d`M38 34L46 20C48 17 52 17 54 20L57 26C50 26 43 29 38 34Z`,
-    fill: '#fff3c8',
-    opacity: 0.7,
+  // A smaller, paler star lifted towards the top gives the gold a soft bevel.
+  const bevel = el('path', {
+    d: starPath(50, 50, 24, 11.5),
+    fill: '#ffe7a3',
+    opacity: 0.45,
+    stroke: '#ffe7a3',
+    'stroke-width': 5,
+    'stroke-linejoin': 'round',
   });
-  return roundStar(fill, accent.gold) + shine;
+  return roundStar(fill, accent.gold) + bevel;
 }
 
 type Point = readonly [number, number];

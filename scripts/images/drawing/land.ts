@@ -36,11 +36,14 @@ export function bentTree(
   const cy = top + height * 0.26;
   // Puffs stretched and shifted downwind, so the crown reads as blown.
   const puffs: ReadonlyArray<readonly [number, number, number, number]> = [
-    [-1.3, 0.25, 1.0, 0.7],
-    [-0.3, -0.35, 1.2, 0.85],
-    [0.9, -0.1, 1.3, 0.75],
-    [1.9, 0.3, 1.0, 0.55],
-    [0.3, 0.5, 1.4, 0.65],
+    [-1.1, 0.35, 0.75, 0.55],
+    [-0.4, -0.3, 0.95, 0.7],
+    [0.6, -0.55, 0.9, 0.6],
+    [1.3, -0.05, 1.05, 0.62],
+    [2.3, 0.25, 0.8, 0.42],
+    [3.1, 0.45, 0.5, 0.25],
+    [0.4, 0.45, 1.1, 0.55],
+    [1.6, 0.7, 0.8, 0.35],
   ];
   const crown = (fill: string, shift: number): string =>
     g(
