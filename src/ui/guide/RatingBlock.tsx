@@ -7,6 +7,9 @@ import { FadeRise } from './FadeRise';
 import type { EntranceGroup } from './useGuideEntrance';
 
 const GOLD = ColorExtension.css('#FFFFA100');
+const RATING = '4.8';
+// Two spaces before REVIEWS; kept in a string, since JSX text would fold them into one.
+const REVIEWS = '605K+  REVIEWS';
 
 // Size, downward shift and space after each star, left to right; star i fades with controller i.
 const STARS: ReadonlyArray<{ size: number; shift: number; after: number }> = [
@@ -64,8 +67,8 @@ export function RatingBlock({ lines, pictures }: { lines: EntranceGroup; picture
         group={lines}
         style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <div style={{ color: GOLD, fontSize: sp(49), fontWeight: 900, lineHeight: 1.2 }}>4.8</div>
-        <div style={{ color: GOLD, fontSize: sp(15), fontWeight: 500, whiteSpace: 'pre' }}>605K+ REVIEWS</div>
+        <div style={{ color: GOLD, fontSize: sp(49), fontWeight: 900, lineHeight: 1.2 }}>{RATING}</div>
+        <div style={{ color: GOLD, fontSize: sp(15), fontWeight: 500, whiteSpace: 'pre' }}>{REVIEWS}</div>
       </FadeRise>
     </div>
   );
