@@ -14,7 +14,13 @@ export interface HttpFacility {
 export function createHttp(): HttpFacility {
   return {
     async post(url, body, headers) {
-      const response = await fetch(url, { method: 'POST', body, headers, cache: 'no-store', redirect: 'manual' });
+      const response = await fetch(url, {
+        method: 'POST',
+        body,
+        headers,
+        cache: 'no-store',
+        redirect: 'manual',
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
     },
