@@ -183,6 +183,41 @@ describe('a switched-on request', () => {
   });
 });
 
+describe('an SDK call that rejects reaches the caller as onFail', () => {
+  beforeEach(() =>
+    configure(
+      configText(
+        { home_page: { spread_screen: true, insert_screen: true, native_screen: true } },
+        { kTopOnChaPingKey: 'inter-id' },
+      ),
+    ),
+  );
+
+  const broken = () => new Error('bridge gone');
+  const rejectTopOn = (op: 'isReady' | 'load') => () => {
+    fakes().topon.intercept = (call) => (call.op === op ? Promise.reject(broken()) : undefined);
+  };
+  const interstitialReason = 'interstitialAdFailToLoadAD  placementID: inter-id  errStr:Error: bridge gone';
+
+  it.each<[Operation, string, () => void, string]>([
+    ['loadSplash', 'ready test', rejectTopOn('isReady'), 'splashDidFailToLoad'],
+    ['loadSplash', 'load', rejectTopOn('load'), 'splashDidFailToLoad'],
+    ['loadInterstitialAd', 'ready test', rejectTopOn('isReady'), interstitialReason],
+    ['loadInterstitialAd', 'load', rejectTopOn('load'), interstitialReason],
+    ['loadNativeAd', 'ready test', rejectTopOn('isReady'), 'errStr:Error: bridge gone'],
+    ['loadNativeAd', 'load', rejectTopOn('load'), 'errStr:Error: bridge gone'],
+    ['loadAdMobNativeAd', 'load', () => void (fakes().admob.loadError = broken()), 'Error: bridge gone'],
+  ])('%s, its %s rejected: onFail once, no flag set', async (operation, _call, breakIt, reason) => {
+    breakIt();
+    const manager = new AdManager(AdPage.home_page);
+    const { onLoaded, onFail } = request(manager, operation);
+    await settle();
+    expect(onFail.mock.calls).toEqual([[reason]]);
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect([manager.nativeAdReady, manager.interAdReady]).toEqual([false, false]);
+  });
+});
+
 describe('two managers for the home page and one interstitial wrapper', () => {
   it('reports a finished load only to the latest request, so only that manager is ready', async () => {
     await configure(configText({ home_page: { insert_screen: true } }));

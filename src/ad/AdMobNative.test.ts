@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadAdError } from '../platform/admob';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess, settle } from './adTestKit';
 import { ADMOB_TEMPLATE_STYLE, AdMobNative } from './AdMobNative';
 
 beforeEach(freshAdProcess);
@@ -75,5 +75,18 @@ describe('AdMobNative.initialize', () => {
   it('initialises the SDK', async () => {
     await AdMobNative.initialize();
     expect(fakes().admob.initialized).toBe(true);
+  });
+});
+
+describe('AdMobNative.loadAd when the SDK cannot start the load', () => {
+  it('disposes the ad and reports the rejection through onFail alone', async () => {
+    const logs = captureLogs();
+    fakes().admob.loadError = new Error('bridge gone');
+    const { ad, onLoaded, onFail } = load();
+    await settle();
+    expect(logs).toEqual(['NativeAd AdMob原生广告加载失败: Error: bridge gone']);
+    expect(ad.disposed).toBe(true);
+    expect(onFail.mock.calls).toEqual([['Error: bridge gone']]);
+    expect(onLoaded).not.toHaveBeenCalled();
   });
 });

@@ -40,7 +40,12 @@ export class AdMobNative {
 
   /** Returns at once; exactly one of the callbacks follows. */
   loadAd(onLoaded: (view: EmbeddedView) => void, onFail: (reason: string) => void): void {
-    this.ad = platform.admob.createNativeAd({
+    const failed = (ad: AdMobNativeAd, error: unknown) => {
+      Log.iLog(AD_KIND + ' AdMob原生广告加载失败: ' + String(error));
+      void ad.dispose();
+      onFail(String(error));
+    };
+    const ad = platform.admob.createNativeAd({
       adUnitId: this.adUnitId,
       request: {},
       nativeTemplateStyle: ADMOB_TEMPLATE_STYLE,
@@ -49,14 +54,12 @@ export class AdMobNative {
           Log.iLog(AD_KIND + ' AdMob原生广告加载完成.');
           onLoaded(this._getAdView());
         },
-        onAdFailedToLoad: (ad, error) => {
-          Log.iLog(AD_KIND + ' AdMob原生广告加载失败: ' + String(error));
-          void ad.dispose();
-          onFail(String(error));
-        },
+        onAdFailedToLoad: failed,
       },
     });
-    void this.ad.load();
+    this.ad = ad;
+    // A load that cannot even start reports nothing to the listener: it is this request's failure.
+    ad.load().catch((error: unknown) => failed(ad, error));
   }
 
   /** The kept ad's view inside its size bounds; only valid once an ad exists. */

@@ -103,3 +103,38 @@ describe('ToponInterstitial load and show', () => {
     expect(fakes().topon.calls).toEqual([{ op: 'show', format: 'interstitial', placementId: 'ip' }]);
   });
 });
+
+describe('an SDK call that rejects', () => {
+  const broken = new Error('bridge gone');
+  const reason = 'interstitialAdFailToLoadAD  placementID: ip  errStr:Error: bridge gone';
+
+  it.each(['isReady', 'load'] as const)(
+    '%s: onFail gets the failed-load text; the callbacks stay held as for any load',
+    async (op) => {
+      fakes().topon.intercept = (call) => (call.op === op ? Promise.reject(broken) : undefined);
+      const callbacks = { onLoaded: vi.fn(), onFail: vi.fn() };
+      await expect(
+        ToponInterstitial.getInstance().loadInterstitialAd(callbacks.onLoaded, callbacks.onFail),
+      ).resolves.toBeUndefined();
+      expect(callbacks.onFail.mock.calls).toEqual([[reason]]);
+      expect(logs).toEqual(['加载插屏广告', '插屏广告 ' + reason]);
+
+      emit({ name: 'interstitialAdDidFinishLoading' });
+      expect(callbacks.onLoaded).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a rejection after a newer request only logs', async () => {
+    let failFirst: ((error: Error) => void) | undefined;
+    fakes().topon.intercept = (call) =>
+      call.op === 'isReady' && !failFirst ? new Promise((_, reject) => (failFirst = reject)) : undefined;
+    const first = { onLoaded: vi.fn(), onFail: vi.fn() };
+    const firstDone = ToponInterstitial.getInstance().loadInterstitialAd(first.onLoaded, first.onFail);
+    const second = await requestInterstitial();
+
+    failFirst?.(broken);
+    await firstDone;
+    expect(logs).toEqual(['插屏广告 ' + reason]);
+    expect([first.onFail, second.onFail].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+});

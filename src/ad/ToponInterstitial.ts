@@ -5,6 +5,7 @@ import type { TopOnEvent } from '../platform/topon';
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
+import { rejectionEvent } from './rejectedCall';
 
 const EXTRA_EVENTS = new Set([
   'interstitialAdDidDeepLink',
@@ -16,11 +17,18 @@ const EXTRA_EVENTS = new Set([
 ]);
 const ERROR_EVENTS = new Set(['interstitialDidFailToPlayVideo', 'interstitialFailedToShow']);
 
+/** The reason a failed load gives onFail; its log line is this text after "插屏广告 ". */
+function failText(event: TopOnEvent): string {
+  return 'interstitialAdFailToLoadAD  placementID: ' + event.placementId + '  errStr:' + event.requestMessage;
+}
+
 export class ToponInterstitial {
   private static instance: ToponInterstitial | undefined;
 
   private onLoaded: (() => void) | undefined;
   private onFail: ((reason: string) => void) | undefined;
+  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
+  private requests = 0;
   private readonly stopListening: () => void;
 
   static getInstance(): ToponInterstitial {
@@ -40,13 +48,22 @@ export class ToponInterstitial {
 
   async loadInterstitialAd(onLoaded: () => void, onFail: (reason: string) => void): Promise<void> {
     Log.iLog('加载插屏广告');
-    if (await this.hasInterAdReady()) {
+    const request = ++this.requests;
+    let ready: boolean;
+    try {
+      ready = await this.hasInterAdReady();
+    } catch (error) {
+      this.loadRejected(request, error, () => this.hold(onLoaded, onFail));
+      return;
+    }
+    if (ready) {
       onLoaded();
       return;
     }
-    this.onLoaded = onLoaded;
-    this.onFail = onFail;
-    await platform.topon.load('interstitial', AdIdentifiers.interstitialPlacementId, {});
+    this.hold(onLoaded, onFail);
+    await platform.topon
+      .load('interstitial', AdIdentifiers.interstitialPlacementId, {})
+      .catch((error: unknown) => this.loadRejected(request, error));
   }
 
   hasInterAdReady(): Promise<boolean> {
@@ -57,10 +74,29 @@ export class ToponInterstitial {
     void platform.topon.show('interstitial', AdIdentifiers.interstitialPlacementId);
   }
 
+  private hold(onLoaded: () => void, onFail: (reason: string) => void): void {
+    this.onLoaded = onLoaded;
+    this.onFail = onFail;
+  }
+
+  /**
+   * A rejected ready test or load reaches the request as "interstitialAdFailToLoadAD" would. When a newer
+   * request has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
+   */
+  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
+    const event = rejectionEvent('interstitialAdFailToLoadAD', AdIdentifiers.interstitialPlacementId, error);
+    if (request !== this.requests) {
+      Log.iLog('插屏广告 ' + failText(event));
+      return;
+    }
+    holdCallbacks?.();
+    this.onEvent(event);
+  }
+
   private onEvent(event: TopOnEvent): void {
     const { name, placementId: id } = event;
     if (name === 'interstitialAdFailToLoadAD') {
-      const reason = 'interstitialAdFailToLoadAD  placementID: ' + id + '  errStr:' + event.requestMessage;
+      const reason = failText(event);
       Log.iLog('插屏广告 ' + reason);
       this.onFail?.(reason);
     } else if (name === 'interstitialAdDidFinishLoading') {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TopOnEvent } from '../platform/topon';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess, settle } from './adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { nativeLayout, ToponNative } from './ToponNative';
 
@@ -173,5 +173,43 @@ describe('the native ad view', () => {
     const wide = native.getNativeAd(400);
     await requestNative();
     expect(native.getNativeAd(400)).not.toBe(wide);
+  });
+});
+
+describe('an SDK call that rejects', () => {
+  const broken = new Error('bridge gone');
+
+  it.each(['isReady', 'load'] as const)(
+    '%s: onFail gets "errStr:" and the error, once; both callbacks are released',
+    async (op) => {
+      fakes().topon.intercept = (call) => (call.op === op ? Promise.reject(broken) : undefined);
+      const callbacks = { onLoaded: vi.fn(), onFail: vi.fn() };
+      await expect(
+        ToponNative.getInstance().loadNativeAd(callbacks.onLoaded, callbacks.onFail),
+      ).resolves.toBeUndefined();
+      expect(callbacks.onFail.mock.calls).toEqual([['errStr:Error: bridge gone']]);
+      expect(logs).toEqual(['加载原生广告', '原生广告加载失败 placementID: np  errStr:Error: bridge gone']);
+
+      emit({ name: 'nativeAdDidFinishLoading' });
+      emit({ name: 'nativeAdFailToLoadAD' });
+      expect([callbacks.onLoaded, callbacks.onFail].map((fn) => fn.mock.calls.length)).toEqual([0, 1]);
+    },
+  );
+
+  it('a rejection after a newer request only logs; the newer request keeps its callbacks', async () => {
+    let failFirst: ((error: Error) => void) | undefined;
+    fakes().topon.intercept = (call) =>
+      call.op === 'load' && !failFirst ? new Promise((_, reject) => (failFirst = reject)) : undefined;
+    const first = { onLoaded: vi.fn(), onFail: vi.fn() };
+    const firstDone = ToponNative.getInstance().loadNativeAd(first.onLoaded, first.onFail);
+    await settle();
+    const second = await requestNative();
+
+    failFirst?.(broken);
+    await firstDone;
+    expect(logs).toEqual(['原生广告加载失败 placementID: np  errStr:Error: bridge gone']);
+    expect(first.onFail).not.toHaveBeenCalled();
+    emit({ name: 'nativeAdDidFinishLoading' });
+    expect(second.onLoaded).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import type { EmbeddedView, NativeElementLayout, NativeLayoutMap, TopOnEvent } f
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
+import { rejectionEvent } from './rejectedCall';
 
 /** Height of the box the native ad view sits in. */
 export const NATIVE_AD_HEIGHT = 340;
@@ -19,6 +20,11 @@ const PLAIN_EVENTS = new Set([
   'nativeAdDidLoadSuccessDraw',
   'nativeAdDidCloseDetailInAdView',
 ]);
+
+/** The log line of a failed load. */
+function failedLine(event: TopOnEvent): string {
+  return '原生广告加载失败 placementID: ' + event.placementId + '  errStr:' + event.requestMessage;
+}
 
 type Rect = [x: number, y: number, width: number, height: number];
 
@@ -66,6 +72,8 @@ export class ToponNative {
   // Screens ask for the view at every build; the same view is handed out until another ad may be
   // loaded, so a rebuild does not remount the ad.
   private view: { width: number; view: EmbeddedView } | undefined;
+  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
+  private requests = 0;
   private readonly stopListening: () => void;
 
   static getInstance(): ToponNative {
@@ -85,16 +93,23 @@ export class ToponNative {
 
   async loadNativeAd(onLoaded: () => void, onFail: (reason: string) => void): Promise<void> {
     Log.iLog('加载原生广告');
+    const request = ++this.requests;
     this.view = undefined;
-    if (await this.hasNativeAdReady()) {
+    let ready: boolean;
+    try {
+      ready = await this.hasNativeAdReady();
+    } catch (error) {
+      this.loadRejected(request, error, () => this.hold(onLoaded, onFail));
+      return;
+    }
+    if (ready) {
       onLoaded();
       return;
     }
-    this.onLoaded = onLoaded;
-    this.onFail = onFail;
-    await platform.topon.load('native', AdIdentifiers.nativePlacementId, {
-      parent: nativeParentLayout(Infinity),
-    });
+    this.hold(onLoaded, onFail);
+    await platform.topon
+      .load('native', AdIdentifiers.nativePlacementId, { parent: nativeParentLayout(Infinity) })
+      .catch((error: unknown) => this.loadRejected(request, error));
   }
 
   hasNativeAdReady(): Promise<boolean> {
@@ -117,13 +132,32 @@ export class ToponNative {
     return this.view.view;
   }
 
+  private hold(onLoaded: () => void, onFail: (reason: string) => void): void {
+    this.onLoaded = onLoaded;
+    this.onFail = onFail;
+  }
+
+  /**
+   * A rejected ready test or load reaches the request as "nativeAdFailToLoadAD" would. When a newer request
+   * has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
+   */
+  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
+    const event = rejectionEvent('nativeAdFailToLoadAD', AdIdentifiers.nativePlacementId, error);
+    if (request !== this.requests) {
+      Log.iLog(failedLine(event));
+      return;
+    }
+    holdCallbacks?.();
+    this.onEvent(event);
+  }
+
   private onEvent(event: TopOnEvent): void {
     const { name, placementId: id } = event;
     const { onLoaded, onFail } = this;
     this.onLoaded = undefined;
     this.onFail = undefined;
     if (name === 'nativeAdFailToLoadAD') {
-      Log.iLog('原生广告加载失败 placementID: ' + id + '  errStr:' + event.requestMessage);
+      Log.iLog(failedLine(event));
       onFail?.('errStr:' + event.requestMessage);
     } else if (name === 'nativeAdDidFinishLoading') {
       Log.iLog('原生广告加载成功 placementID: ' + id);

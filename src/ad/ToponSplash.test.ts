@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TopOnEvent } from '../platform/topon';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess, settle } from './adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { ToponSplash } from './ToponSplash';
 
@@ -252,4 +252,51 @@ describe('ToponSplash without a request', () => {
     emit({ name: 'splashDidFinishLoading' });
     expect(logs).toEqual(['开屏广告--加载成功  placementID: sp  isTimeout：false']);
   });
+});
+
+describe('an SDK call that rejects', () => {
+  const broken = new Error('bridge gone');
+  const failLine = '开屏广告--加载失败  placementID: sp  errStr:Error: bridge gone';
+  const newCallbacks = () => ({ onLoaded: vi.fn(), onFail: vi.fn(), onClose: vi.fn() });
+
+  it.each(['isReady', 'load'] as const)(
+    '%s: the request ends as "splashDidFailToLoad", once, with every callback released',
+    async (op) => {
+      fakes().topon.intercept = (call) => (call.op === op ? Promise.reject(broken) : undefined);
+      const callbacks = newCallbacks();
+      await expect(
+        ToponSplash.getInstance().loadSplash(callbacks.onLoaded, callbacks.onFail, callbacks.onClose),
+      ).resolves.toBeUndefined();
+      expect(callbacks.onFail.mock.calls).toEqual([['splashDidFailToLoad']]);
+      expect(logs).toEqual(['加载开屏广告', failLine]);
+
+      for (const probe of Object.values(PROBES)) emit(probe);
+      expect(callbacks.onFail).toHaveBeenCalledTimes(1);
+      expect(callbacks.onLoaded).not.toHaveBeenCalled();
+      expect(callbacks.onClose).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['isReady', 'load'] as const)(
+    '%s rejecting after a newer request only logs; the newer request keeps its callbacks',
+    async (op) => {
+      let failFirst: ((error: Error) => void) | undefined;
+      fakes().topon.intercept = (call) =>
+        call.op === op && !failFirst ? new Promise((_, reject) => (failFirst = reject)) : undefined;
+      const first = newCallbacks();
+      const firstDone = ToponSplash.getInstance().loadSplash(first.onLoaded, first.onFail, first.onClose);
+      await settle();
+      const second = await requestSplash();
+
+      failFirst?.(broken);
+      await firstDone;
+      expect(logs).toEqual([failLine]);
+      expect(first.onFail).not.toHaveBeenCalled();
+      expect(second.onFail).not.toHaveBeenCalled();
+
+      emit({ name: 'splashDidFinishLoading' });
+      emit({ name: 'splashDidClose' });
+      expect([second.onLoaded, second.onClose].map((fn) => fn.mock.calls.length)).toEqual([1, 1]);
+    },
+  );
 });

@@ -5,10 +5,16 @@ import type { TopOnEvent } from '../platform/topon';
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
+import { rejectionEvent } from './rejectedCall';
 
 export const SPLASH_TOLERATE_TIMEOUT_MS = 5000;
 
 type Fail = (reason: string) => void;
+
+/** The log line of a failed load and of a failed show alike. */
+function failedLine(event: TopOnEvent): string {
+  return '开屏广告--加载失败  placementID: ' + event.placementId + '  errStr:' + event.requestMessage;
+}
 
 export class ToponSplash {
   private static instance: ToponSplash | undefined;
@@ -19,6 +25,8 @@ export class ToponSplash {
   // After a successful load (or a request that found an ad ready) onFail is released, yet showing the ad
   // may still fail; the splash screen must then still move on, so the request's onFail waits here.
   private onShowFail: Fail | undefined;
+  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
+  private requests = 0;
   private readonly stopListening: () => void;
 
   static getInstance(): ToponSplash {
@@ -38,15 +46,23 @@ export class ToponSplash {
 
   async loadSplash(onLoaded: () => void, onFail: Fail, onClose: () => void): Promise<void> {
     Log.iLog('加载开屏广告');
-    if (await this.splashReady()) {
+    const request = ++this.requests;
+    let ready: boolean;
+    try {
+      ready = await this.splashReady();
+    } catch (error) {
+      this.loadRejected(request, error, () => this.hold(onLoaded, onFail, onClose));
+      return;
+    }
+    if (ready) {
       this.hold(undefined, undefined, onClose, onFail);
       onLoaded();
       return;
     }
-    this.hold(onLoaded, onFail, onClose, undefined);
-    await platform.topon.load('splash', AdIdentifiers.splashPlacementId, {
-      tolerateTimeout: SPLASH_TOLERATE_TIMEOUT_MS,
-    });
+    this.hold(onLoaded, onFail, onClose);
+    await platform.topon
+      .load('splash', AdIdentifiers.splashPlacementId, { tolerateTimeout: SPLASH_TOLERATE_TIMEOUT_MS })
+      .catch((error: unknown) => this.loadRejected(request, error));
   }
 
   splashReady(): Promise<boolean> {
@@ -55,6 +71,20 @@ export class ToponSplash {
 
   showSplash(): void {
     void platform.topon.show('splash', AdIdentifiers.splashPlacementId);
+  }
+
+  /**
+   * A rejected ready test or load ends the request as "splashDidFailToLoad" would. When a newer request
+   * has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
+   */
+  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
+    const event = rejectionEvent('splashDidFailToLoad', AdIdentifiers.splashPlacementId, error);
+    if (request !== this.requests) {
+      Log.iLog(failedLine(event));
+      return;
+    }
+    holdCallbacks?.();
+    this.onEvent(event);
   }
 
   private hold(onLoaded?: () => void, onFail?: Fail, onClose?: () => void, onShowFail?: Fail) {
@@ -78,7 +108,7 @@ export class ToponSplash {
         return;
       }
       case 'splashDidFailToLoad':
-        Log.iLog('开屏广告--加载失败  placementID: ' + id + '  errStr:' + event.requestMessage);
+        Log.iLog(failedLine(event));
         this.failAndRelease('splashDidFailToLoad');
         return;
       case 'splashDidTimeout':
@@ -89,7 +119,7 @@ export class ToponSplash {
         Log.iLog('开屏广告--展示成功  placementID: ' + id + '  extra:' + extra);
         return;
       case 'splashDidShowFailed':
-        Log.iLog('开屏广告--加载失败  placementID: ' + id + '  errStr:' + event.requestMessage);
+        Log.iLog(failedLine(event));
         // A failed show never closes: onClose goes too, so the caller hears onFail alone.
         this.failAndRelease('splashDidShowFailed', this.onFail ?? this.onShowFail);
         return;

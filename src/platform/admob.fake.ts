@@ -8,13 +8,17 @@ export class FakeNativeAd implements AdMobNativeAd {
   disposed = false;
   private readonly adView: EmbeddedView = { mount: () => () => {} };
 
-  constructor(readonly options: AdMobNativeAdOptions) {}
+  constructor(
+    readonly options: AdMobNativeAdOptions,
+    private readonly loadError?: Error,
+  ) {}
 
   get adUnitId(): string {
     return this.options.adUnitId;
   }
   async load() {
     this.loadRequested = true;
+    if (this.loadError) throw this.loadError;
   }
   async dispose() {
     this.disposed = true;
@@ -36,12 +40,14 @@ export class FakeNativeAd implements AdMobNativeAd {
 export class FakeAdMob implements AdMobFacility {
   initialized = false;
   readonly ads: FakeNativeAd[] = [];
+  /** Makes the load of every ad created from now on reject, as a broken bridge would. */
+  loadError: Error | undefined;
 
   async initialize() {
     this.initialized = true;
   }
   createNativeAd(options: AdMobNativeAdOptions): FakeNativeAd {
-    const ad = new FakeNativeAd(options);
+    const ad = new FakeNativeAd(options, this.loadError);
     this.ads.push(ad);
     return ad;
   }

@@ -57,7 +57,10 @@ export interface AdMobNativeAdOptions {
 
 export interface AdMobNativeAd {
   readonly adUnitId: string;
-  /** Starts loading; the outcome arrives through the listener, never inside this call. */
+  /**
+   * Starts loading; the outcome arrives through the listener, never inside this call. Rejects when loading
+   * cannot be started at all; the listener then hears nothing.
+   */
   load(): Promise<void>;
   dispose(): Promise<void>;
   /** The view rendering this ad in its template; valid once the ad has loaded. */

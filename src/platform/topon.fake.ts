@@ -22,6 +22,11 @@ export class FakeTopOn implements TopOnFacility {
   /** Hosts the native views were mounted into. */
   readonly mountedViews: HTMLElement[] = [];
   initError: Error | undefined;
+  /**
+   * Lets a test hold or fail ready tests, loads and shows: the call waits for the promise returned for it
+   * and rejects with its error, as a broken bridge would.
+   */
+  intercept: ((call: TopOnCall) => Promise<void> | undefined) | undefined;
   private readonly listeners = new Map<TopOnFormat, Set<(event: TopOnEvent) => void>>();
 
   async setLogEnabled(enabled: boolean) {
@@ -32,14 +37,18 @@ export class FakeTopOn implements TopOnFacility {
     if (this.initError) throw this.initError;
   }
   async isReady(format: TopOnFormat, placementId: string) {
-    this.calls.push({ op: 'isReady', format, placementId });
+    await this.record({ op: 'isReady', format, placementId });
     return this.ready[format];
   }
   async load(format: TopOnFormat, placementId: string, settings: TopOnLoadSettings) {
-    this.calls.push({ op: 'load', format, placementId, settings });
+    await this.record({ op: 'load', format, placementId, settings });
   }
   async show(format: TopOnFormat, placementId: string) {
-    this.calls.push({ op: 'show', format, placementId });
+    await this.record({ op: 'show', format, placementId });
+  }
+  private async record(call: TopOnCall) {
+    this.calls.push(call);
+    await this.intercept?.(call);
   }
   onEvent(format: TopOnFormat, listener: (event: TopOnEvent) => void) {
     const set = this.listeners.get(format) ?? new Set();

@@ -60,8 +60,12 @@ export interface TopOnLoadSettings {
 export interface TopOnFacility {
   setLogEnabled(enabled: boolean): Promise<void>;
   init(appId: string, appKey: string): Promise<void>;
+  /** Rejects when the SDK cannot answer (for example before it is up). */
   isReady(format: TopOnFormat, placementId: string): Promise<boolean>;
-  /** Starts a load; the outcome arrives as events, never inside this call. */
+  /**
+   * Starts a load; the outcome arrives as events, never inside this call. Rejects when the load cannot be
+   * started at all; no event follows then.
+   */
   load(format: TopOnFormat, placementId: string, settings: TopOnLoadSettings): Promise<void>;
   /** Shows the placement's ad; the outcome arrives as events. */
   show(format: TopOnFormat, placementId: string): Promise<void>;
