@@ -8,14 +8,18 @@ const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/g
 const screens = ['./src/ui', './src/dialog'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'public', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'android', 'public', 'coverage', 'e2e/.artifacts', 'data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
