@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TopOnEvent } from '../platform/topon';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess, settle } from './adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { ToponInterstitial } from './ToponInterstitial';
 
@@ -136,5 +136,17 @@ describe('an SDK call that rejects', () => {
     await firstDone;
     expect(logs).toEqual(['插屏广告 ' + reason]);
     expect([first.onFail, second.onFail].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+});
+
+describe('a show that the SDK rejects', () => {
+  it('is logged as "interstitialFailedToShow" and calls nothing', async () => {
+    const callbacks = await requestInterstitial();
+    fakes().topon.intercept = (call) =>
+      call.op === 'show' ? Promise.reject(new Error('no activity')) : undefined;
+    ToponInterstitial.getInstance().showInterAd();
+    await settle();
+    expect(logs).toEqual(['插屏广告 interstitialFailedToShow  placementID: ip  errStr:Error: no activity']);
+    expect([callbacks.onLoaded, callbacks.onFail].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -71,7 +71,12 @@ export class ToponInterstitial {
   }
 
   showInterAd(): void {
-    void platform.topon.show('interstitial', AdIdentifiers.interstitialPlacementId);
+    const placementId = AdIdentifiers.interstitialPlacementId;
+    platform.topon
+      .show('interstitial', placementId)
+      .catch((error: unknown) =>
+        this.onEvent(rejectionEvent('interstitialFailedToShow', placementId, error)),
+      );
   }
 
   private hold(onLoaded: () => void, onFail: (reason: string) => void): void {

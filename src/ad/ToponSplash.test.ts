@@ -300,3 +300,23 @@ describe('an SDK call that rejects', () => {
     },
   );
 });
+
+describe('a show that the SDK rejects', () => {
+  it.each([
+    { path: 'after a load', ready: false, events: [{ name: 'splashDidFinishLoading' }] },
+    { path: 'of an ad found ready', ready: true, events: [] },
+  ])('$path counts as "splashDidShowFailed": onFail once, no close', async ({ ready, events }) => {
+    fakes().topon.intercept = (call) =>
+      call.op === 'show' ? Promise.reject(new Error('no activity')) : undefined;
+    const callbacks = await requestSplash({ ready });
+    for (const event of events) emit(event);
+    logs.length = 0;
+
+    ToponSplash.getInstance().showSplash();
+    await settle();
+    expect(logs).toEqual(['开屏广告--加载失败  placementID: sp  errStr:Error: no activity']);
+    emit({ name: 'splashDidClose' });
+    expect(callbacks.onFail.mock.calls).toEqual([['splashDidShowFailed']]);
+    expect(callbacks.onClose).not.toHaveBeenCalled();
+  });
+});

@@ -70,7 +70,11 @@ export class ToponSplash {
   }
 
   showSplash(): void {
-    void platform.topon.show('splash', AdIdentifiers.splashPlacementId);
+    const placementId = AdIdentifiers.splashPlacementId;
+    // A show the SDK refuses outright is a failed show: the splash screen must still move on.
+    platform.topon
+      .show('splash', placementId)
+      .catch((error: unknown) => this.onEvent(rejectionEvent('splashDidShowFailed', placementId, error)));
   }
 
   /**

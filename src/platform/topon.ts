@@ -67,7 +67,7 @@ export interface TopOnFacility {
    * started at all; no event follows then.
    */
   load(format: TopOnFormat, placementId: string, settings: TopOnLoadSettings): Promise<void>;
-  /** Shows the placement's ad; the outcome arrives as events. */
+  /** Shows the placement's ad; the outcome arrives as events. Rejects when the show cannot be started. */
   show(format: TopOnFormat, placementId: string): Promise<void>;
   /** Subscribes to one format's events; returns the unsubscribe function. */
   onEvent(format: TopOnFormat, listener: (event: TopOnEvent) => void): () => void;
