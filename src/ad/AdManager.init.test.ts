@@ -64,14 +64,19 @@ describe('AdManager.init failures', () => {
     [
       'a missing documents directory',
       async () => void (fakes().files.failDirectory = new Error('no documents')),
+      'Error: no documents',
     ],
-    ['an unreadable asset', async () => fakes().files.assets.clear()],
-    ['a failing write', async () => void (fakes().files.failWrite = new Error('disk full'))],
-    ['a file that is not JSON', corruptFile('{"data": {')],
-    ['a file that is a JSON list', corruptFile('[{"data": {}}]')],
-    ['a file that is the JSON text null', corruptFile('null')],
-    ['a file with invalid UTF-8', corruptFile(new Uint8Array([0x7b, 0xff, 0x7d]))],
-  ])('%s ends in one log line and init still completes', async (_case, breakIt) => {
+    ['an unreadable asset', async () => fakes().files.assets.clear(), `Error: asset ${AD_CONFIG_ASSET}`],
+    [
+      'a failing write',
+      async () => void (fakes().files.failWrite = new Error('disk full')),
+      'Error: disk full',
+    ],
+    ['a file that is not JSON', corruptFile('{"data": {'), 'Error: JSON解析失败'],
+    ['a file that is a JSON list', corruptFile('[{"data": {}}]'), 'Error: JSON顶层不是对象'],
+    ['a file that is the JSON text null', corruptFile('null'), 'Error: JSON顶层不是对象'],
+    ['a file with invalid UTF-8', corruptFile(new Uint8Array([0x7b, 0xff, 0x7d])), 'TypeError'],
+  ])('%s ends in one log line and init still completes', async (_case, breakIt, errorText) => {
     packageConfig(ASSET_TEXT);
     await breakIt();
 
@@ -79,7 +84,7 @@ describe('AdManager.init failures', () => {
 
     const errors = logs.filter((line) => line.startsWith('初始化广告配置出错了:'));
     expect(errors).toHaveLength(1);
-    expect(errors[0].length).toBeGreaterThan('初始化广告配置出错了:'.length);
+    expect(errors[0].startsWith('初始化广告配置出错了:' + errorText)).toBe(true);
     expect(logs.filter((line) => line.startsWith('读取到广告配置:')).length).toBeLessThanOrEqual(1);
     expect(AdManager.getAdConfig(AdPage.start_page)).toBeUndefined();
     expect(AdIdentifiers.appId).toBe(config.topOnAppId);

@@ -243,6 +243,39 @@ describe('two managers for the home page and one interstitial wrapper', () => {
 });
 
 describe('construction', () => {
+  it('takes the splash, native and interstitial wrappers in this order, then looks the page up', async () => {
+    await configure(configText({ home_page: {} }));
+    logs.length = 0;
+    const topon = fakes().topon;
+    const listen = topon.onEvent.bind(topon);
+    vi.spyOn(topon, 'onEvent').mockImplementation((format, listener) => {
+      logs.push('listens to ' + format);
+      return listen(format, listener);
+    });
+    new AdManager(AdPage.home_page);
+    expect(logs).toEqual([
+      'listens to splash',
+      'listens to native',
+      'listens to interstitial',
+      '页面home_page的配置:{"spread_screen":null,"banner_screen":null,"insert_screen":null,' +
+        '"Incentive_video_screen":null,"native_screen":null}',
+    ]);
+  });
+
+  it('a failing lookup is logged and leaves the manager without a page record', async () => {
+    await configure(configText({ home_page: { native_screen: true } }));
+    logs.length = 0;
+    vi.mocked(console.log).mockImplementationOnce(() => {
+      throw new Error('log full');
+    });
+    const manager = new AdManager(AdPage.home_page);
+    expect(logs).toEqual(['获取页面配置失败Error: log full']);
+
+    const { onFail } = request(manager, 'loadNativeAd');
+    expect(onFail).toHaveBeenCalledWith(SWITCHED_OFF);
+    expect(fakes().topon.calls).toEqual([]);
+  });
+
   it('creates the shared wrappers once, each listening to its own event stream', async () => {
     await configure(undefined);
     new AdManager(AdPage.home_page);
