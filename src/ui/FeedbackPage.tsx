@@ -29,6 +29,7 @@ const fieldInput: CSSProperties = {
   fontFamily: 'inherit',
   fontSize: sp(16),
   lineHeight: FIELD_LINE_HEIGHT,
+  textOverflow: 'ellipsis',
 };
 
 const labelStyle: CSSProperties = { display: 'block', color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 };

@@ -1,0 +1,42 @@
+// Test page for the end-to-end journeys: the real web platform and start-up steps, then one screen
+// mounted directly as the only page (?screen=home by default), without the splash screen and the guide.
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { AdManager } from '../../src/ad/AdManager';
+import { AppLocalizationDelegate } from '../../src/generated/l10n';
+import { appInit } from '../../src/init';
+import { installPlatform, platform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/web';
+import { Navigator, navigatorKey } from '../../src/toolkit';
+import { AboutUsPage } from '../../src/ui/AboutUsPage';
+import { FeedbackPage } from '../../src/ui/FeedbackPage';
+import { HomePage } from '../../src/ui/HomePage';
+import { SettingPage } from '../../src/ui/SettingPage';
+import { parseLocaleTag, resolveLocale, supportedLocales } from '../../src/utils/locale';
+import { getScreenScaling } from '../../src/utils/uiExtension';
+
+const screens: Record<string, () => ReactNode> = {
+  home: () => <HomePage />,
+  settings: () => <SettingPage />,
+  feedback: () => <FeedbackPage />,
+  about: () => <AboutUsPage />,
+};
+
+async function main(): Promise<void> {
+  installPlatform(createWebPlatform());
+  await appInit();
+  await AdManager.init();
+  const locale = resolveLocale(parseLocaleTag(platform.locale.deviceLocale()), supportedLocales);
+  new AppLocalizationDelegate().load(locale);
+  document.documentElement.lang = [locale.languageCode, locale.scriptCode].filter(Boolean).join('-');
+
+  const name = new URLSearchParams(location.search).get('screen') ?? 'home';
+  const screen = screens[name];
+  if (!screen) throw new Error(`unknown screen: ${name}`);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(getScreenScaling(<Navigator navigatorRef={navigatorKey} initial={screen()} />));
+  document.body.dataset.harness = 'ready';
+}
+
+void main();
