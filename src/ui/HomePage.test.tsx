@@ -35,6 +35,15 @@ async function open() {
   return result;
 }
 
+function dragDown(sheet: HTMLElement) {
+  act(() => {
+    fireEvent.pointerDown(sheet, { pointerId: 7, clientX: 200, clientY: 600 });
+    fireEvent.pointerMove(sheet, { pointerId: 7, clientX: 200, clientY: 700 });
+    fireEvent.pointerMove(sheet, { pointerId: 7, clientX: 200, clientY: 820 });
+    fireEvent.pointerUp(sheet, { pointerId: 7, clientX: 200, clientY: 820 });
+  });
+}
+
 async function back() {
   await act(async () => fakes().backAction.press());
   await advance(300);
@@ -135,12 +144,14 @@ describe('leaving', () => {
   test.each([
     ['取消', (sheet: HTMLElement) => within(sheet).getByRole('button', { name: '取消' })],
     ['a tap outside', () => screen.getByTestId('sheet-barrier')],
+    ['a drag down', undefined],
   ])('back, then %s, keeps the home page and the sound', async (_, target) => {
     await open();
     await back();
     const sheet = screen.getByTestId('exit-sheet');
     expect(within(sheet).getByText('你确定要退出当前页面吗？')).toBeTruthy();
-    await tap(target(sheet));
+    if (target) await tap(target(sheet));
+    else dragDown(screen.getByRole('dialog'));
     await advance(300);
     expect(screen.queryByTestId('exit-sheet')).toBeNull();
     expect(fakes().systemChrome.closed).toBe(0);
