@@ -77,6 +77,21 @@ function feedbackRows(content: string): Array<{ content: string; contact: string
   }
 }
 
+/** A mouse drag across the middle of the screen, from and to fractions of its width. */
+async function swipe(page: Page, viewport: { width: number; height: number }, from: number, to: number) {
+  const y = viewport.height * 0.45;
+  await page.mouse.move(viewport.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(viewport.width * to, y + 4, { steps: 8 });
+  await page.mouse.up();
+}
+
+function shownTab(page: Page): Promise<'recommend' | 'all'> {
+  return page
+    .getByTestId('home-recommend')
+    .evaluate((element) => (element.closest('[aria-hidden="true"]') ? 'all' : 'recommend'));
+}
+
 const scenes = (page: Page) => page.getByTestId('home-recommend');
 const all = (page: Page) => page.getByTestId('home-all');
 const picture = (locator: ReturnType<Page['getByTestId']>) =>
@@ -143,6 +158,13 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await all(page).getByTestId('mix-play').click();
       await waitForOutput(page, 'resumed mix sounds', sounding);
       expect(await page.getByTestId('test-ad-interstitial').count()).toBe(0);
+
+      // a swipe to the right over the grid shows the scenes again without selecting a sound; one back
+      await swipe(page, viewport, 0.15, 0.85);
+      await expect.poll(() => shownTab(page)).toBe('recommend');
+      expect(await all(page).getByTestId('selection-bar').count()).toBe(0);
+      await swipe(page, viewport, 0.85, 0.15);
+      await expect.poll(() => shownTab(page)).toBe('all');
 
       // settings, with the exit page's native ad below the entries
       await page.getByTestId('home-menu').click();
