@@ -1,5 +1,4 @@
 // Process entry: status bar, advertising id, then the root application object.
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
@@ -19,11 +18,8 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp firstScreen={firstScreen} />
-    </StrictMode>,
-  );
+  // No StrictMode: its development-only double mounting starts the splash screen's one-time flow twice.
+  createRoot(root).render(<MyApp firstScreen={firstScreen} />);
 }
 
 void main();
