@@ -14,7 +14,7 @@ import { getZeroTextButtonStyle } from '../utils/uiExtension';
 const STARS = [1, 2, 3, 4, 5];
 
 /** Opens the app's store page, or says that no store can. */
-export async function gotoMarket(): Promise<void> {
+async function gotoMarket(): Promise<void> {
   const link = 'market://details?id=' + BaseConstant.packageName;
   if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
   else toast(S.current.dialog_rate_app_store_error);

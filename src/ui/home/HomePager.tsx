@@ -3,7 +3,6 @@
 // Only the track's transform changes, so a swipe never re-lays out the pages.
 import {
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type MouseEvent,
@@ -70,7 +69,6 @@ export function HomePager({
   };
 
   useImperativeHandle(controller, () => ({ jumpTo: (index: number) => go(index, false) }));
-  useLayoutEffect(() => place(page, 0, false), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;

@@ -7,7 +7,7 @@ import { Log } from '../../utils/Log';
 /** An ad callback with nothing to do. */
 export const ignore = (): void => {};
 
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
