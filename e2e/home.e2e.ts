@@ -24,7 +24,14 @@ async function openHarness(options: {
   query?: string;
 }) {
   const app = await openApp({ path: HARNESS, ...options });
-  await app.page.waitForSelector('body[data-harness="ready"]');
+  try {
+    await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  } catch (error) {
+    await app.close();
+    throw new Error(
+      `test page not ready: ${String(error)}\nlogs:\n${app.logs.join('\n')}\nerrors:\n${app.errors.join('\n')}`,
+    );
+  }
   return app;
 }
 
@@ -272,8 +279,9 @@ describe.each([
     const shot = shooter(page, `${locale}-${viewport.width}x${viewport.height}`);
     try {
       await page.getByRole('button', { name: recommend }).waitFor();
-      await scenes(page).getByTestId('timer-choice').first().click();
       await shot('home-recommend');
+      await scenes(page).getByTestId('timer-choice').first().click();
+      await shot('home-recommend-timer');
       await page.getByRole('button', { name: allLabel, exact: true }).click();
       await all(page).getByTestId('sound-cell').nth(37).click();
       await all(page).getByTestId('sound-cell').nth(12).click();

@@ -39,4 +39,4 @@ async function main(): Promise<void> {
   document.body.dataset.harness = 'ready';
 }
 
-void main();
+main().catch((error: unknown) => console.error('test page failed to start:', error));
