@@ -18,7 +18,8 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  // No StrictMode: its development-only double mounting starts the splash screen's one-time flow twice.
+  // No StrictMode: screens start one-time work (playback, ad requests) when their state is created, and its
+  // development-only double mounting would start that work twice.
   createRoot(root).render(<MyApp firstScreen={firstScreen} />);
 }
 
