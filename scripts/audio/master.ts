@@ -53,9 +53,10 @@ export function level(x: Float64Array, targetDb: number, ceilingDb: number): Flo
 }
 
 /**
- * Where the loop should begin: in its calmest half second (so playback does not open on a thunder clap)
- * at the sample nearest silence with the smallest step. A quiet, level start also spares the MP3 encoder
- * a transient against its leading silence, so the decoded seam stays as smooth as the source.
+ * Where the loop should begin: in its calmest two seconds (so playback does not open on a thunder clap),
+ * in the quietest 10 ms of their first half second, at the sample nearest silence with the smallest
+ * step. The loop is periodic, so any sample would join without a click; this one also makes the first
+ * sample a player outputs a gentle one.
  */
 export function calmStart(x: Float64Array): number {
   const n = x.length;
@@ -66,7 +67,7 @@ export function calmStart(x: Float64Array): number {
     for (let i = f * frame; i < (f + 1) * frame; i++) sum += x[i] * x[i];
     return sum;
   });
-  const span = 50;
+  const span = 200;
   let best = 0;
   let bestEnergy = Infinity;
   let windowEnergy = 0;
@@ -78,9 +79,14 @@ export function calmStart(x: Float64Array): number {
     }
     windowEnergy += energy[(f + span) % frames] - energy[f];
   }
-  let start = best * frame;
+  // Early in it, the quietest 10 ms, so that the seam does not fall on a tick or a drop.
+  let quietest = best;
+  for (let f = best; f < best + span / 4; f++)
+    if (energy[f % frames] < energy[quietest % frames]) quietest = f;
+  const from = (quietest % frames) * frame;
+  let start = from;
   let bestCost = Infinity;
-  for (let i = best * frame; i < (best + 1) * frame; i++) {
+  for (let i = from; i < from + frame; i++) {
     const cost = Math.abs(x[i]) + Math.abs(x[i] - x[(i - 1 + n) % n]);
     if (cost < bestCost) {
       bestCost = cost;

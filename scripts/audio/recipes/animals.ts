@@ -3,7 +3,7 @@
 // trills and whistles built from sine sweeps; cicadas and crickets are pulsed high bands.
 import { between, lopsided, strike, swell, wander } from '../dsp/envelopes';
 import { arrivals, fit, spans } from '../dsp/events';
-import { Biquad, highpass, lowpass } from '../dsp/filters';
+import { bandpass, Biquad, highpass, lowpass } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { cycleStarts, eventPhase, harmonics, loopPhase } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
@@ -169,7 +169,7 @@ export const calls: Record<string, Call> = {
     const base = rng.range(2600, 3400) * p;
     const phase = eventPhase(
       env.length,
-      (t) => base * (1 + 0.18 * Math.sin(2 * Math.PI * 32 * t) + 0.15 * Math.sin(5 * t)),
+      (t) => base * (1 + 0.06 * Math.sin(2 * Math.PI * 24 * t) + 0.1 * Math.sin(2 * Math.PI * 1.3 * t)),
     );
     return multiply(harmonics(phase, [[1, 1]]), env);
   },
@@ -214,14 +214,23 @@ export function crickets(loop: Loop, pitch: number, chirpsPerSecond: number): Fl
   return out;
 }
 
-/** Cicadas: a band of noise buzzing at a pulse rate, swelling and fading over several seconds. */
+/** Cicadas: each a resonant band of noise buzzing at its pulse rate, swelling and fading over seconds. */
 function cicadas(loop: Loop): Float64Array {
   const rng = loop.rng.fork('cicadas');
   const n = loop.length;
-  const buzz = map(harmonics(loopPhase(190, n), [[1, 1]]), (v) => (0.5 + 0.5 * v) ** 3);
-  const band = Biquad.highpass(3500).process(lowpass(white(rng, n), 7500));
-  const chorus = between(wander(rng.fork('chorus'), n, 3), 0.25, 1, 2);
-  return multiply(multiply(band, buzz), chorus);
+  const out = new Float64Array(n);
+  for (const [pitch, rate] of [
+    [4800, 170],
+    [5700, 230],
+    [4300, 140],
+  ]) {
+    const buzz = map(harmonics(loopPhase(rate, n), [[1, 1]]), (v) => (0.5 + 0.5 * v) ** 3);
+    const band = bandpass(white(rng, n), pitch, 2.5);
+    const swellCurve = between(wander(rng.fork(`chorus${pitch}`), n, 3), 0, 1, 2);
+    const voice = multiply(multiply(band, buzz), swellCurve);
+    for (let i = 0; i < n; i++) out[i] += voice[i];
+  }
+  return out;
 }
 
 /** Morning birds in a summer wood. */
@@ -234,7 +243,7 @@ export const musicSummerBirdsong1 = (loop: Loop): Float64Array =>
 /** A quieter garden: doves cooing, a few small birds between them. */
 export const musicSummerBirdsong2 = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [birds(loop, ['coo', 'whistle', 'chirps'], 0.9), 0],
+    [birds(loop, ['coo', 'whistle', 'chirps'], 1.1), 0],
     [wind(loop, { pitch: 1200, gusts: 0.3, whistle: 0, leaves: 0.8 }), -14],
   ]);
 

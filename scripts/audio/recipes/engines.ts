@@ -36,10 +36,10 @@ export function engine(loop: Loop, s: EngineSettings): Float64Array {
     const spacing = (next - start) / SAMPLE_RATE;
     const firings = s.twin ? [0, 0.42] : [0];
     for (const offset of firings) {
-      const ring = mode(s.exhaust * rng.range(0.95, 1.05), Math.min(0.02, spacing * 0.6), spacing * 2);
+      const ring = mode(s.exhaust * rng.range(0.9, 1.1), Math.min(0.008, spacing * 0.3), spacing * 2);
       const env = strike(0.0005, 0.004, spacing);
       const bang = Biquad.lowpass(s.rasp).process(multiply(white(rng, env.length), env));
-      place(ring, bang, 0, 0.8);
+      place(ring, bang, 0, 1.2);
       addAt(pulses, ring, start + offset * (next - start), 1 + s.rough * rng.gauss() * 0.3);
     }
   });

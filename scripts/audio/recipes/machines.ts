@@ -50,15 +50,15 @@ export function fan(loop: Loop, s: FanSettings): Float64Array {
 
 /** Low setting: a warm rush. */
 export const musicHairDryer1 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 185, blades: 3, air: 1400, width: 0.45, hum: -17, whine: -22, chop: 0.05 });
+  fan(loop, { motor: 185, blades: 3, air: 1800, width: 0.45, hum: -12, whine: -15, chop: 0.05 });
 
 /** High setting: brighter and faster. */
 export const musicHairDryer2 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 270, blades: 3, air: 2600, width: 0.5, hum: -19, whine: -18, chop: 0.08 });
+  fan(loop, { motor: 270, blades: 3, air: 2800, width: 0.5, hum: -14, whine: -12, chop: 0.08 });
 
 /** An older dryer with a buzzing motor and a rattle. */
 export const musicHairDryer3 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 120, blades: 5, air: 1900, width: 0.4, hum: -11, whine: -20, chop: 0.25 });
+  fan(loop, { motor: 120, blades: 5, air: 2200, width: 0.4, hum: -9, whine: -15, chop: 0.25 });
 
 /** A large blower: deep airflow, slow blades, a low hum. */
 export const musicAirBlower = (loop: Loop): Float64Array =>

@@ -74,10 +74,10 @@ export const musicThunder = (loop: Loop): Float64Array =>
   thunderstorm(loop, heavyRain, [0.35, 0.8, 0.55, 0.95], 2, -6);
 
 export const musicRainThunder = (loop: Loop): Float64Array =>
-  thunderstorm(loop, lightRain, [0.7, 0.5, 0.9], 0);
+  thunderstorm(loop, lightRain, [0.7, 0.5, 0.9], 3);
 
 /** Distant rolling thunder over a light rain. */
-export const musicThunder1 = (loop: Loop): Float64Array => thunderstorm(loop, lightRain, [0.9, 0.75, 1], 1);
+export const musicThunder1 = (loop: Loop): Float64Array => thunderstorm(loop, lightRain, [0.9, 0.75, 1], 5);
 
 /** Close crashing thunder in a downpour. */
 export const musicThunder2 = (loop: Loop): Float64Array => thunderstorm(loop, heavyRain, [0.2, 0.6, 0.35], 3);

@@ -2,7 +2,7 @@
 // (bright and loud), then washes back with a long fizzing tail of foam; the next wave overlaps the tail.
 import { between, lopsided, strike, wander } from '../dsp/envelopes';
 import { fit, spans } from '../dsp/events';
-import { Biquad, lowpass, Svf } from '../dsp/filters';
+import { Biquad, highpass, lowpass, Svf } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
 import type { Rng } from '../dsp/random';
 import { addAt, atLevel, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
@@ -26,12 +26,12 @@ function wave(rng: Rng, seconds: number, size: number): Float64Array {
   const swash = new Svf('lowpass', brightness, 0.7).process(pinkBurst(rng, n));
   const body = multiply(swash, loudness);
   // The crash itself: a burst of bright noise at the break.
-  const crashEnv = strike(0.12 + 0.2 * (1 - size), 0.35 + 0.4 * size);
+  const crashEnv = strike(0.35 + 0.3 * (1 - size), 0.5 + 0.5 * size);
   const crash = Biquad.lowpass(2500 + 5000 * size).process(multiply(white(rng, crashEnv.length), crashEnv));
   // Foam: fizzing bubbles that die away as the water drains back.
   const foamEnv = map(new Float64Array(n), (_, i) => {
     const t = i / n;
-    return t < breakAt ? 0 : Math.exp(-(t - breakAt) * 3.2) * Math.min(1, (t - breakAt) * 30);
+    return t < breakAt ? 0 : Math.exp(-(t - breakAt) * 2.2) * Math.min(1, (t - breakAt) * 12) ** 2;
   });
   const grain = between(wander(rng, n, 0.012), 0, 1, 3);
   const foam = Biquad.highpass(2200).process(multiply(white(rng, n), multiply(foamEnv, grain)));
@@ -52,9 +52,11 @@ export function surf(loop: Loop, { period, size }: SurfSettings): Float64Array {
   }
   const distant = lowpass(pink(rng.fork('distant'), n), 400 + 500 * size);
   const undertow = lowpass(brown(rng.fork('undertow'), n), 120);
+  const spray = highpass(pink(rng.fork('spray'), n), 3000);
   return mix(n, [
     [waves, 0],
     [distant, -14],
+    [spray, -30],
     [undertow, -16 + 10 * size],
   ]);
 }

@@ -25,7 +25,7 @@ export function wind(loop: Loop, { pitch, gusts, whistle, leaves = 0.5 }: WindSe
   const fast = wander(rng.fork('fast'), n, 0.6);
   const strength = between(
     map(slow, (v, i) => v + 0.35 * gusts * fast[i]),
-    0.45 - 0.35 * gusts,
+    0.45 - 0.3 * gusts,
     1,
     1.4,
   );
@@ -35,39 +35,27 @@ export function wind(loop: Loop, { pitch, gusts, whistle, leaves = 0.5 }: WindSe
     map(strength, (s) => pitch * (0.45 + 0.75 * s)),
     0.9,
   );
-  const howl = sweep(
-    white(rng.fork('howl'), n),
+  // The howl's pitch glides with the gusts and wavers on its own, as air finds edges to whistle over.
+  const waver = wander(rng.fork('waver'), n, 1.1);
+  const howlPitch = map(strength, (s, i) => pitch * (0.7 + 0.8 * s) * Math.pow(2, 0.25 * waver[i]));
+  const howl = sweep(white(rng.fork('howl'), n), 'bandpass', howlPitch, 18);
+  const overtone = sweep(
+    white(rng.fork('overtone'), n),
     'bandpass',
-    map(strength, (s) => pitch * (0.8 + 0.9 * s)),
-    18,
+    map(howlPitch, (f) => f * 1.55),
+    22,
   );
   const rumble = lowpass(brown(rng.fork('rumble'), n), 160);
   const flutter = between(wander(rng.fork('flutter'), n, 0.05), 0.2, 1, 2);
   const rustle = multiply(highpass(lowpass(white(rng.fork('leaves'), n), 7000), 1800), flutter);
   const db = (x: number) => 20 * Math.log10(Math.max(x, 1e-3));
+  const power = (p: number) => map(strength, (s) => s ** p);
   return mix(n, [
-    [
-      multiply(
-        body,
-        map(strength, (s) => s ** 1.6),
-      ),
-      0,
-    ],
-    [
-      multiply(
-        howl,
-        map(strength, (s) => s ** 4),
-      ),
-      db(whistle) - 4,
-    ],
+    [multiply(body, power(1.6)), 0],
+    [multiply(howl, power(4)), db(whistle) - 4],
+    [multiply(overtone, power(5)), db(whistle) - 10],
     [multiply(rumble, strength), -6 + 4 * gusts],
-    [
-      multiply(
-        rustle,
-        map(strength, (s) => s ** 3),
-      ),
-      db(leaves) - 6,
-    ],
+    [multiply(rustle, power(3)), db(leaves) - 6],
   ]);
 }
 
