@@ -7,31 +7,57 @@ import { Log } from '../../utils/Log';
 /** An ad callback with nothing to do. */
 export const ignore = (): void => {};
 
+/** The play state a tab keeps under the system's names, and the ad manager its resumes show ads from. */
+export interface MixPlayState {
+  isPlaying: boolean;
+  isPaused: boolean;
+  readonly adManager: AdManager;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * Plays the mix; `onStopped` runs when a later mix replaces it. Resolves true once it sounds, false
- * (after logging) when a file could not be loaded.
+ * Plays the tab's mix. Once it sounds the tab is playing and not paused, and it resolves true; when a
+ * file could not be loaded it logs and resolves false, setting no flag. A later mix (from either tab)
+ * stops this one: the tab is then no longer playing and `refresh` redraws it.
  */
-export async function playMix(fileNames: readonly string[], onStopped: () => void): Promise<boolean> {
+export async function startMix(
+  state: MixPlayState,
+  fileNames: readonly string[],
+  refresh: () => void,
+): Promise<boolean> {
   try {
-    await AudioPlayHelper.instance.play(fileNames, onStopped);
-    return true;
+    await AudioPlayHelper.instance.play(fileNames, () => {
+      state.isPlaying = false;
+      refresh();
+    });
   } catch (error) {
     Log.iLog('播放失败:' + errorText(error));
     return false;
   }
+  state.isPlaying = true;
+  state.isPaused = false;
+  return true;
 }
 
-export function pauseMix(): void {
-  void AudioPlayHelper.instance.pause();
-}
-
-/** Resumes the mix, shows the interstitial this tab has ready, and asks for the next one. */
-export function resumeMix(adManager: AdManager): void {
-  void AudioPlayHelper.instance.resume();
-  if (adManager.interAdReady) adManager.showInterAd();
-  adManager.loadInterstitialAd(ignore, ignore);
+/**
+ * The tab's play/pause button: a stopped tab plays its mix again; otherwise it pauses, or resumes and
+ * shows the interstitial this tab has ready and asks for the next one.
+ */
+export function pauseOrResumeMix(state: MixPlayState, play: () => Promise<void>, refresh: () => void): void {
+  if (!state.isPlaying) {
+    void play();
+    return;
+  }
+  if (state.isPaused) {
+    void AudioPlayHelper.instance.resume();
+    if (state.adManager.interAdReady) state.adManager.showInterAd();
+    state.adManager.loadInterstitialAd(ignore, ignore);
+  } else {
+    void AudioPlayHelper.instance.pause();
+  }
+  state.isPaused = !state.isPaused;
+  refresh();
 }

@@ -4,11 +4,11 @@ import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
 import { ScreenState, useScreenState } from '../useScreenState';
-import { pauseMix, playMix, resumeMix } from './playback';
+import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 
 const titles = (sounds: readonly MusicFileBean[]) => sounds.map((sound) => sound.title).join('/');
 
-export class HomeAllState extends ScreenState {
+export class HomeAllState extends ScreenState implements MixPlayState {
   readonly sounds: readonly MusicFileBean[] = MusicFileBean.allSource;
   /** In the order tapped; the catalogue's own records, compared by identity. */
   selectedList: MusicFileBean[] = [];
@@ -45,32 +45,17 @@ export class HomeAllState extends ScreenState {
   };
 
   _play = async (): Promise<void> => {
-    const started = await playMix(
+    await startMix(
+      this,
       this.playingList.map((sound) => sound.fileName),
-      () => {
-        this.isPlaying = false;
-        this.refresh();
-      },
+      () => this.refresh(),
     );
-    if (started) {
-      this.isPlaying = true;
-      this.isPaused = false;
-    }
     // Also after a failed load, so the bars show that the selection has moved to the mix.
     this.refresh();
   };
 
   /** The now-playing bar's button. */
-  _pauseOrResume = (): void => {
-    if (!this.isPlaying) {
-      void this._play();
-      return;
-    }
-    if (this.isPaused) resumeMix(this.adManager);
-    else pauseMix();
-    this.isPaused = !this.isPaused;
-    this.refresh();
-  };
+  _pauseOrResume = (): void => pauseOrResumeMix(this, this._play, () => this.refresh());
 }
 
 export function useHomeAllState(): HomeAllState {

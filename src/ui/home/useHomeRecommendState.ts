@@ -5,11 +5,11 @@ import { MusicFileBean } from '../../bean/MusicFileBean';
 import { platform } from '../../platform';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
-import { ignore, pauseMix, playMix, resumeMix } from './playback';
+import { ignore, pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 
 const TICK_MS = 1000;
 
-export class HomeRecommendState extends ScreenState {
+export class HomeRecommendState extends ScreenState implements MixPlayState {
   readonly scenes: readonly MusicFileBean[] = MusicFileBean.recommendSource;
   selectedIndex = 0;
   isPlaying = false;
@@ -39,27 +39,11 @@ export class HomeRecommendState extends ScreenState {
   }
 
   _play = async (): Promise<void> => {
-    const started = await playMix([this.scene.fileName], () => {
-      this.isPlaying = false;
-      this.refresh();
-    });
-    if (!started) return;
-    this.isPlaying = true;
-    this.isPaused = false;
-    this.refresh();
+    if (await startMix(this, [this.scene.fileName], () => this.refresh())) this.refresh();
   };
 
   /** The play/pause button. */
-  _pauseOrResume = (): void => {
-    if (!this.isPlaying) {
-      void this._play();
-      return;
-    }
-    if (this.isPaused) resumeMix(this.adManager);
-    else pauseMix();
-    this.isPaused = !this.isPaused;
-    this.refresh();
-  };
+  _pauseOrResume = (): void => pauseOrResumeMix(this, this._play, () => this.refresh());
 
   /** A thumbnail: that scene starts from the beginning, even if it is the one playing. */
   chooseScene = (index: number): void => {
