@@ -4,23 +4,13 @@ import { h, sp, w } from '../toolkit';
 import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
-import { TitleBar } from './settings/TitleBar';
+import { TitledPage } from './settings/TitledPage';
 
 export const ABOUT_DESIGN = { width: 375, height: 812 };
 
 export function AboutUsPage() {
   return getScreenScaling(
-    <div
-      data-testid="about-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <TitleBar title={S.current.about_us} fontSize={sp(16)} dark={false} titleGap={0} />
+    <TitledPage testId="about-page" title={S.current.about_us} fontSize={sp(16)} dark={false} titleGap={0}>
       <div
         style={{
           flex: 1,
@@ -44,7 +34,7 @@ export function AboutUsPage() {
           {S.current.version_name(BaseConstant.versionName)}
         </div>
       </div>
-    </div>,
+    </TitledPage>,
     ABOUT_DESIGN,
   );
 }

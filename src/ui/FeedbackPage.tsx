@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import { CircularProgress, sp, useNavigator, useScreen, w } from '../toolkit';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
-import { TitleBar } from './settings/TitleBar';
+import { TitledPage } from './settings/TitledPage';
 import { useFeedbackState } from './settings/useFeedbackState';
 
 const HINT_COLOUR = 'rgb(189, 189, 189)';
@@ -40,20 +40,10 @@ export function FeedbackPage() {
   const screen = useScreen();
   const submitting = state.isSubmitting;
   return getScreenScaling(
-    <div
-      data-testid="feedback-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000000',
-      }}
-    >
+    <TitledPage testId="feedback-page" title={S.current.feedback_title} fontSize={sp(19)} dark>
       <style href="feedback-field" precedence="default">
         {FIELD_CSS}
       </style>
-      <TitleBar title={S.current.feedback_title} fontSize={sp(19)} dark />
       <div
         style={{
           flex: 1,
@@ -135,6 +125,6 @@ export function FeedbackPage() {
           )}
         </button>
       </div>
-    </div>,
+    </TitledPage>,
   );
 }

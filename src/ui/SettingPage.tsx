@@ -10,7 +10,7 @@ import { ProtocolEnum } from '../utils/protocol';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
 import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
-import { TitleBar } from './settings/TitleBar';
+import { TitledPage } from './settings/TitledPage';
 import { useSettingState } from './settings/useSettingState';
 
 function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
@@ -63,17 +63,7 @@ export function SettingPage() {
   ];
 
   return getScreenScaling(
-    <div
-      data-testid="setting-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#000000',
-      }}
-    >
-      <TitleBar title={S.current.settings_title} fontSize={sp(19)} dark />
+    <TitledPage testId="setting-page" title={S.current.settings_title} fontSize={sp(19)} dark>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {entries.map(([label, onTap]) => (
           <SettingRow key={label} label={label} onTap={onTap} />
@@ -84,6 +74,6 @@ export function SettingPage() {
           </div>
         )}
       </div>
-    </div>,
+    </TitledPage>,
   );
 }
