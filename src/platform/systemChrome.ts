@@ -3,7 +3,6 @@
 // leaves the orientation to the browser, and "closes" by silencing everything and leaving a blank screen.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 export interface SystemChromeFacility {
@@ -35,13 +34,9 @@ export function createSystemChrome(): SystemChromeFacility {
       await StatusBar.setStyle({ style: Style.Dark });
     },
     async lockPortrait() {
-      // Browsers grant a lock only in fullscreen; the web layout is portrait-first anyway.
-      if (!native) return;
-      try {
-        await ScreenOrientation.lock({ orientation: 'portrait' });
-      } catch {
-        // An activity that cannot be locked keeps working in its current orientation.
-      }
+      // Android: the activity is declared sensorPortrait in the manifest (portrait up and down); the
+      // orientation plugin could only narrow that to portrait-up. Browsers grant a lock only in
+      // fullscreen, and the web layout is portrait-first anyway.
     },
     closeApp() {
       runHooks();
