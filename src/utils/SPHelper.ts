@@ -7,7 +7,7 @@ const AGREEMENT_KEY = 'app_agreement';
 
 function typed<T extends PrefValue['type']>(value: PrefValue | undefined, type: T, key: string) {
   if (value === undefined) return undefined;
-  if (value.type !== type) throw new TypeError(`${key} holds a ${value.type}, not a ${type}`);
+  if (value.type !== type) throw new TypeError(`${key} holds a value of type ${value.type}, not ${type}`);
   return value.value as Extract<PrefValue, { type: T }>['value'];
 }
 
