@@ -1,5 +1,6 @@
 // Figures of the packaged sounds as a player decodes them: size, level, peak, the step at the loop
-// seam against the file's median step (target: under 3x), and the longest near-silent stretch.
+// seam against the file's median step (target: under 3x) and the share of inner steps below it, the
+// quietest 50 ms block, and the longest near-silent stretch.
 // Prints a table; passes or fails on nothing. Run: npx tsx bench/audioFiles.ts
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,9 @@ try {
     const { sampleRate, samples } = decode(file);
     const x = Float64Array.from(samples, (v) => v / 32768);
     const { ratio, percentile } = seam(x);
-    const quiet = longestQuietRun(blockPowers(x, Math.round(BLOCK_SECONDS * sampleRate))) * BLOCK_SECONDS;
+    const powers = blockPowers(x, Math.round(BLOCK_SECONDS * sampleRate));
+    const quiet = longestQuietRun(powers) * BLOCK_SECONDS;
+    const floor = 10 * Math.log10(Math.min(...powers));
     return {
       file,
       bytes: statSync(join(DIR, file)).size,
@@ -34,14 +37,25 @@ try {
       peak: peakDb(x),
       ratio,
       percentile,
+      floor,
       quiet,
     };
   });
-  const header = ['file', 'KB', 'sec', 'rms dBFS', 'peak dBFS', 'seam/median', 'seam pct', 'quiet s'];
+  const header = [
+    'file',
+    'KB',
+    'sec',
+    'rms dBFS',
+    'peak dBFS',
+    'seam/median',
+    'seam pct',
+    'floor dBFS',
+    'quiet s',
+  ];
   console.log(header.map((h, i) => (i === 0 ? h.padEnd(32) : h.padStart(11))).join(''));
   for (const r of rows) {
-    const cells = [r.bytes / 1024, r.seconds, r.rms, r.peak, r.ratio, r.percentile, r.quiet].map((v) =>
-      v.toFixed(2).padStart(11),
+    const cells = [r.bytes / 1024, r.seconds, r.rms, r.peak, r.ratio, r.percentile, r.floor, r.quiet].map(
+      (v) => v.toFixed(2).padStart(11),
     );
     console.log(r.file.padEnd(32) + cells.join(''));
   }

@@ -37,7 +37,7 @@ export const musicHeartbeat = (loop: Loop): Float64Array => {
   return mix(n, [
     [lowpass(beats, 240), 0],
     [whoosh, -14],
-    [lowpass(brown(rng.fork('body'), n), 150), -24],
+    [lowpass(brown(rng.fork('body'), n), 150), -19],
   ]);
 };
 
@@ -92,6 +92,6 @@ export const musicSnore = (loop: Loop): Float64Array => {
   }
   return mix(n, [
     [out, 0],
-    [lowpass(pink(rng.fork('room'), n), 600), -30],
+    [lowpass(pink(rng.fork('room'), n), 600), -25],
   ]);
 };

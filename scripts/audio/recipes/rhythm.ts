@@ -90,7 +90,7 @@ export const musicDrums = (loop: Loop): Float64Array => {
   return mix(n, [
     [reverb(hits, 0.5, 0.6, 0.35), 0],
     [shakers, -16],
-    [lowpass(pink(rng.fork('room'), n), 700), -30],
+    [lowpass(pink(rng.fork('room'), n), 700), -25],
   ]);
 };
 
