@@ -16,7 +16,7 @@ import { GuideTitle } from './guide/GuideText';
 import { NativeAdBox } from './guide/NativeAdArea';
 import { NextButton, NextPill } from './guide/NextButton';
 import { RippleArea, useRipples } from './guide/Ripples';
-import { useGuideAd } from './guide/useGuideAd';
+import { useNativeAdState } from './useNativeAdState';
 import { useGuideEntrance } from './guide/useGuideEntrance';
 
 const LINK_GREY = ColorExtension.css('#FF939393');
@@ -42,7 +42,7 @@ function LegalLink({ text, onTap }: { text: string; onTap: () => void }) {
 export function GuidePage1() {
   const nav = useNavigator();
   const screen = useScreen();
-  const adManager = useGuideAd(AdPage.guide_page);
+  const { adManager } = useNativeAdState(AdPage.guide_page);
   const [group1, group2, group3] = useGuideEntrance();
   const ripples = useRipples();
   const side = BaseConstant.isTablet(screen) ? w(300) : w(410);

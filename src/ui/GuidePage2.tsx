@@ -10,14 +10,14 @@ import { GuideBackground } from './guide/GuideBackground';
 import { GuideBody, GuideTitle } from './guide/GuideText';
 import { NativeAdArea } from './guide/NativeAdArea';
 import { NextButton } from './guide/NextButton';
-import { useGuideAd } from './guide/useGuideAd';
+import { useNativeAdState } from './useNativeAdState';
 import { useGuideEntrance } from './guide/useGuideEntrance';
 import { GuidePage3 } from './GuidePage3';
 import { BottomColumn, Gap } from './guide/layout';
 
 export function GuidePage2() {
   const nav = useNavigator();
-  const adManager = useGuideAd(AdPage.guide_page2);
+  const { adManager } = useNativeAdState(AdPage.guide_page2);
   const [group1, group2, group3] = useGuideEntrance();
 
   return getScreenScaling(

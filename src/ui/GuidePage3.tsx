@@ -13,7 +13,7 @@ import { BottomColumn, Gap } from './guide/layout';
 import { NativeAdArea } from './guide/NativeAdArea';
 import { NextButton } from './guide/NextButton';
 import { PictureWall, useRowControllers } from './guide/PictureRows';
-import { useGuideAd } from './guide/useGuideAd';
+import { useNativeAdState } from './useNativeAdState';
 import { useGuideEntrance } from './guide/useGuideEntrance';
 import { GuidePage5 } from './GuidePage5';
 
@@ -24,7 +24,7 @@ export function titleWidth(): string {
 
 export function GuidePage3() {
   const nav = useNavigator();
-  const adManager = useGuideAd(AdPage.guide_page3);
+  const { adManager } = useNativeAdState(AdPage.guide_page3);
   const [group1, group2, group3] = useGuideEntrance();
   const rows = useRowControllers();
 

@@ -12,14 +12,14 @@ import { GuideBody, GuideTitle } from './guide/GuideText';
 import { FullColumn, Spacer } from './guide/layout';
 import { NativeAdArea } from './guide/NativeAdArea';
 import { NextButton } from './guide/NextButton';
-import { useGuideAd } from './guide/useGuideAd';
+import { useNativeAdState } from './useNativeAdState';
 import { useGuideEntrance } from './guide/useGuideEntrance';
 import { GuidePage6 } from './GuidePage6';
 
 export function GuidePage5() {
   const nav = useNavigator();
   const screen = useScreen();
-  const adManager = useGuideAd(AdPage.guide_page4);
+  const { adManager } = useNativeAdState(AdPage.guide_page4);
   const [group1, group2, group3] = useGuideEntrance();
   const side = BaseConstant.isTablet(screen) ? w(344) : w(364);
 

@@ -12,7 +12,7 @@ import { FullColumn, Gap, Spacer } from './guide/layout';
 import { NativeAdArea } from './guide/NativeAdArea';
 import { NextButton } from './guide/NextButton';
 import { RatingBlock, StarArc } from './guide/RatingBlock';
-import { useGuideAd } from './guide/useGuideAd';
+import { useNativeAdState } from './useNativeAdState';
 import { entranceGroup } from './guide/useGuideEntrance';
 import { useControllers, useScheduledStarts } from './guide/useControllers';
 import { HomePage } from './HomePage';
@@ -30,7 +30,7 @@ function useClosingAnimations() {
 
 export function GuidePage6() {
   const nav = useNavigator();
-  const adManager = useGuideAd(AdPage.guide_page5);
+  const { adManager } = useNativeAdState(AdPage.guide_page5);
   const groups = useClosingAnimations();
 
   return getScreenScaling(
