@@ -1,11 +1,10 @@
 // The process-wide interstitial wrapper. The latest request's callbacks stay held for good, so every
 // later "interstitialAdDidFinishLoading" reaches them again.
-import { platform } from '../platform';
 import type { TopOnEvent } from '../platform/topon';
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
-import { rejectionEvent } from './rejectedCall';
+import { ToponChannel } from './ToponChannel';
 
 const EXTRA_EVENTS = new Set([
   'interstitialAdDidDeepLink',
@@ -27,9 +26,7 @@ export class ToponInterstitial {
 
   private onLoaded: (() => void) | undefined;
   private onFail: ((reason: string) => void) | undefined;
-  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
-  private requests = 0;
-  private readonly stopListening: () => void;
+  private readonly channel: ToponChannel;
 
   static getInstance(): ToponInterstitial {
     ToponInterstitial.instance ??= new ToponInterstitial();
@@ -38,64 +35,38 @@ export class ToponInterstitial {
 
   /** Forgets the wrapper, as a new process would. */
   static resetForTests(): void {
-    ToponInterstitial.instance?.stopListening();
+    ToponInterstitial.instance?.channel.stopListening();
     ToponInterstitial.instance = undefined;
   }
 
   private constructor() {
-    this.stopListening = platform.topon.onEvent('interstitial', (event) => this.onEvent(event));
+    this.channel = new ToponChannel({
+      format: 'interstitial',
+      placementId: () => AdIdentifiers.interstitialPlacementId,
+      loadFailEvent: 'interstitialAdFailToLoadAD',
+      failedLine: (event) => '插屏广告 ' + failText(event),
+      onEvent: (event) => this.onEvent(event),
+    });
   }
 
   async loadInterstitialAd(onLoaded: () => void, onFail: (reason: string) => void): Promise<void> {
     Log.iLog('加载插屏广告');
-    const request = ++this.requests;
-    let ready: boolean;
-    try {
-      ready = await this.hasInterAdReady();
-    } catch (error) {
-      this.loadRejected(request, error, () => this.hold(onLoaded, onFail));
-      return;
-    }
-    if (ready) {
-      onLoaded();
-      return;
-    }
-    this.hold(onLoaded, onFail);
-    await platform.topon
-      .load('interstitial', AdIdentifiers.interstitialPlacementId, {})
-      .catch((error: unknown) => this.loadRejected(request, error));
+    await this.channel.load({
+      hold: () => {
+        this.onLoaded = onLoaded;
+        this.onFail = onFail;
+      },
+      answerReady: onLoaded,
+      settings: {},
+    });
   }
 
   hasInterAdReady(): Promise<boolean> {
-    return platform.topon.isReady('interstitial', AdIdentifiers.interstitialPlacementId);
+    return this.channel.isReady();
   }
 
   showInterAd(): void {
-    const placementId = AdIdentifiers.interstitialPlacementId;
-    platform.topon
-      .show('interstitial', placementId)
-      .catch((error: unknown) =>
-        this.onEvent(rejectionEvent('interstitialFailedToShow', placementId, error)),
-      );
-  }
-
-  private hold(onLoaded: () => void, onFail: (reason: string) => void): void {
-    this.onLoaded = onLoaded;
-    this.onFail = onFail;
-  }
-
-  /**
-   * A rejected ready test or load reaches the request as "interstitialAdFailToLoadAD" would. When a newer
-   * request has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
-   */
-  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
-    const event = rejectionEvent('interstitialAdFailToLoadAD', AdIdentifiers.interstitialPlacementId, error);
-    if (request !== this.requests) {
-      Log.iLog('插屏广告 ' + failText(event));
-      return;
-    }
-    holdCallbacks?.();
-    this.onEvent(event);
+    this.channel.show('interstitialFailedToShow');
   }
 
   private onEvent(event: TopOnEvent): void {

@@ -5,7 +5,7 @@ import type { EmbeddedView, NativeElementLayout, NativeLayoutMap, TopOnEvent } f
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
-import { rejectionEvent } from './rejectedCall';
+import { ToponChannel } from './ToponChannel';
 
 /** Height of the box the native ad view sits in. */
 export const NATIVE_AD_HEIGHT = 340;
@@ -72,9 +72,7 @@ export class ToponNative {
   // Screens ask for the view at every build; the same view is handed out until another ad may be
   // loaded, so a rebuild does not remount the ad.
   private view: { width: number; view: EmbeddedView } | undefined;
-  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
-  private requests = 0;
-  private readonly stopListening: () => void;
+  private readonly channel: ToponChannel;
 
   static getInstance(): ToponNative {
     ToponNative.instance ??= new ToponNative();
@@ -83,37 +81,35 @@ export class ToponNative {
 
   /** Forgets the wrapper, as a new process would. */
   static resetForTests(): void {
-    ToponNative.instance?.stopListening();
+    ToponNative.instance?.channel.stopListening();
     ToponNative.instance = undefined;
   }
 
   private constructor() {
-    this.stopListening = platform.topon.onEvent('native', (event) => this.onEvent(event));
+    this.channel = new ToponChannel({
+      format: 'native',
+      placementId: () => AdIdentifiers.nativePlacementId,
+      loadFailEvent: 'nativeAdFailToLoadAD',
+      failedLine,
+      onEvent: (event) => this.onEvent(event),
+    });
   }
 
   async loadNativeAd(onLoaded: () => void, onFail: (reason: string) => void): Promise<void> {
     Log.iLog('加载原生广告');
-    const request = ++this.requests;
     this.view = undefined;
-    let ready: boolean;
-    try {
-      ready = await this.hasNativeAdReady();
-    } catch (error) {
-      this.loadRejected(request, error, () => this.hold(onLoaded, onFail));
-      return;
-    }
-    if (ready) {
-      onLoaded();
-      return;
-    }
-    this.hold(onLoaded, onFail);
-    await platform.topon
-      .load('native', AdIdentifiers.nativePlacementId, { parent: nativeParentLayout(Infinity) })
-      .catch((error: unknown) => this.loadRejected(request, error));
+    await this.channel.load({
+      hold: () => {
+        this.onLoaded = onLoaded;
+        this.onFail = onFail;
+      },
+      answerReady: onLoaded,
+      settings: { parent: nativeParentLayout(Infinity) },
+    });
   }
 
   hasNativeAdReady(): Promise<boolean> {
-    return platform.topon.isReady('native', AdIdentifiers.nativePlacementId);
+    return this.channel.isReady();
   }
 
   /** The native ad view for a screen `screenWidth` logical pixels wide, in a full-width box 340 high. */
@@ -130,25 +126,6 @@ export class ToponNative {
       };
     }
     return this.view.view;
-  }
-
-  private hold(onLoaded: () => void, onFail: (reason: string) => void): void {
-    this.onLoaded = onLoaded;
-    this.onFail = onFail;
-  }
-
-  /**
-   * A rejected ready test or load reaches the request as "nativeAdFailToLoadAD" would. When a newer request
-   * has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
-   */
-  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
-    const event = rejectionEvent('nativeAdFailToLoadAD', AdIdentifiers.nativePlacementId, error);
-    if (request !== this.requests) {
-      Log.iLog(failedLine(event));
-      return;
-    }
-    holdCallbacks?.();
-    this.onEvent(event);
   }
 
   private onEvent(event: TopOnEvent): void {

@@ -1,11 +1,10 @@
 // The process-wide splash ad wrapper: holds the callbacks of the latest request and answers them from the
 // SDK's splash events. It also makes sure a splash screen hears exactly one of onFail and onClose.
-import { platform } from '../platform';
 import type { TopOnEvent } from '../platform/topon';
 import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
-import { rejectionEvent } from './rejectedCall';
+import { ToponChannel } from './ToponChannel';
 
 export const SPLASH_TOLERATE_TIMEOUT_MS = 5000;
 
@@ -25,9 +24,7 @@ export class ToponSplash {
   // After a successful load (or a request that found an ad ready) onFail is released, yet showing the ad
   // may still fail; the splash screen must then still move on, so the request's onFail waits here.
   private onShowFail: Fail | undefined;
-  /** Counts load requests, so that a late rejection can tell whether a newer request holds the callbacks. */
-  private requests = 0;
-  private readonly stopListening: () => void;
+  private readonly channel: ToponChannel;
 
   static getInstance(): ToponSplash {
     ToponSplash.instance ??= new ToponSplash();
@@ -36,59 +33,39 @@ export class ToponSplash {
 
   /** Forgets the wrapper, as a new process would. */
   static resetForTests(): void {
-    ToponSplash.instance?.stopListening();
+    ToponSplash.instance?.channel.stopListening();
     ToponSplash.instance = undefined;
   }
 
   private constructor() {
-    this.stopListening = platform.topon.onEvent('splash', (event) => this.onEvent(event));
+    this.channel = new ToponChannel({
+      format: 'splash',
+      placementId: () => AdIdentifiers.splashPlacementId,
+      loadFailEvent: 'splashDidFailToLoad',
+      failedLine,
+      onEvent: (event) => this.onEvent(event),
+    });
   }
 
   async loadSplash(onLoaded: () => void, onFail: Fail, onClose: () => void): Promise<void> {
     Log.iLog('加载开屏广告');
-    const request = ++this.requests;
-    let ready: boolean;
-    try {
-      ready = await this.splashReady();
-    } catch (error) {
-      this.loadRejected(request, error, () => this.hold(onLoaded, onFail, onClose));
-      return;
-    }
-    if (ready) {
-      this.hold(undefined, undefined, onClose, onFail);
-      onLoaded();
-      return;
-    }
-    this.hold(onLoaded, onFail, onClose);
-    await platform.topon
-      .load('splash', AdIdentifiers.splashPlacementId, { tolerateTimeout: SPLASH_TOLERATE_TIMEOUT_MS })
-      .catch((error: unknown) => this.loadRejected(request, error));
+    await this.channel.load({
+      hold: () => this.hold(onLoaded, onFail, onClose),
+      answerReady: () => {
+        this.hold(undefined, undefined, onClose, onFail);
+        onLoaded();
+      },
+      settings: { tolerateTimeout: SPLASH_TOLERATE_TIMEOUT_MS },
+    });
   }
 
   splashReady(): Promise<boolean> {
-    return platform.topon.isReady('splash', AdIdentifiers.splashPlacementId);
+    return this.channel.isReady();
   }
 
   showSplash(): void {
-    const placementId = AdIdentifiers.splashPlacementId;
     // A show the SDK refuses outright is a failed show: the splash screen must still move on.
-    platform.topon
-      .show('splash', placementId)
-      .catch((error: unknown) => this.onEvent(rejectionEvent('splashDidShowFailed', placementId, error)));
-  }
-
-  /**
-   * A rejected ready test or load ends the request as "splashDidFailToLoad" would. When a newer request
-   * has taken the callbacks meanwhile, the failure is only logged: the latest request wins.
-   */
-  private loadRejected(request: number, error: unknown, holdCallbacks?: () => void): void {
-    const event = rejectionEvent('splashDidFailToLoad', AdIdentifiers.splashPlacementId, error);
-    if (request !== this.requests) {
-      Log.iLog(failedLine(event));
-      return;
-    }
-    holdCallbacks?.();
-    this.onEvent(event);
+    this.channel.show('splashDidShowFailed');
   }
 
   private hold(onLoaded?: () => void, onFail?: Fail, onClose?: () => void, onShowFail?: Fail) {
