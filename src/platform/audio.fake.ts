@@ -1,24 +1,9 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
 import type { AudioFacility, AudioPlayer } from './audio';
+import { deferred, type Deferred } from './deferred';
 
 export type FakePlayerState = 'idle' | 'ready' | 'playing' | 'paused' | 'stopped' | 'disposed';
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A load kept pending until the test lets it finish. */
 export interface HeldLoad {

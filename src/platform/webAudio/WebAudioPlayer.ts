@@ -1,23 +1,8 @@
 // One looping sound on the shared context: a decoded buffer, played by a new source node at each start.
 import type { AudioPlayer } from '../audio';
+import { deferred, type Deferred } from '../deferred';
 import type { AudioEngine, Voice } from './AudioEngine';
 import { AudioLoadError, assetPathOf } from './loadAsset';
-
-interface PlayRequest {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-function newRequest(): PlayRequest {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export class WebAudioPlayer implements AudioPlayer {
   private asset: { path: string; buffer: AudioBuffer } | undefined;
@@ -25,7 +10,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** Where the next start begins, in seconds into the buffer. */
   private offset = 0;
   private voice: Voice | undefined;
-  private request: PlayRequest | undefined;
+  private request: Deferred | undefined;
   /** Bumped by every load and by dispose, so that an outdated load does not install its buffer. */
   private loads = 0;
   private disposed = false;
@@ -58,7 +43,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.request) return this.request.promise;
     if (this.disposed) return Promise.reject(new Error('播放器已释放'));
     if (!this.asset) return Promise.reject(new Error('播放器尚未加载音频'));
-    const request = newRequest();
+    const request = deferred();
     try {
       const voice = this.engine.startVoice(this.asset.buffer, this.offset, this.looping, () => {
         // A one-shot file reached its end (stops asked for by pause or stop have cleared the voice already).
@@ -94,7 +79,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   /** Silences the voice, sets the next start position and hands back the finished play request. */
-  private halt(offset: number): PlayRequest | undefined {
+  private halt(offset: number): Deferred | undefined {
     const { voice, request } = this;
     this.voice = undefined;
     this.request = undefined;
