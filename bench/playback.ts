@@ -4,61 +4,17 @@
 //   npx tsx bench/playback.ts [seconds of playback per mix, default 30]
 import type { CDPSession } from 'playwright-core';
 import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
+import { MusicFileBean } from '../src/bean/MusicFileBean';
+import { S } from '../src/generated/l10n';
 
 const seconds = Number(process.argv[2] ?? 30);
 const SETTLE_MS = 2000;
 
-const scenes = [
-  'music_torrential_rain.mp3',
-  'music_big_waves.mp3',
-  'music_wind_sound.mp3',
-  'music_waves.mp3',
-  'music_thunder.mp3',
-  'music_rain.mp3',
-];
-
-// The single sounds, in catalogue order (the catalogue itself needs the message tables of a page).
-const singles = [
-  'bonfire_burning.wav',
-  'frog',
-  'tread_water',
-  'tv_no_signal',
-  'walking_beach',
-  'air_blower',
-  'train_passing',
-  'hair_dryer_1',
-  'hair_dryer_2',
-  'hair_dryer_3',
-  'swimming_1',
-  'swimming_2',
-  'bonfire_small_long',
-  'motorbike',
-  'piano',
-  'rain_thunder',
-  'waves_sound',
-  'thunder_1',
-  'thunder_2',
-  'thunder_3',
-  'typing',
-  'waterfall_glass',
-  'heartbeat',
-  'pendulum',
-  'little_purr_cat',
-  'snore',
-  'summer_birdsong_1',
-  'summer_birdsong_2',
-  'summer_nature',
-  'sporadic_drizzle_1',
-  'sporadic_drizzle_2',
-  'windy',
-  'running_water_1',
-  'running_water_2',
-  'running_water_3',
-  'drums',
-  'wave_wind',
-  'wind_cars_sound',
-  'engine_light',
-].map((base) => `music_${base.includes('.') ? base : `${base}.mp3`}`);
+// Reading a catalogue list fills in its titles, so the message tables load first; the bench needs only
+// the file names.
+S.load({ languageCode: 'en' });
+const scenes = MusicFileBean.recommendSource.map((sound) => sound.fileName);
+const singles = MusicFileBean.allSource.map((sound) => sound.fileName);
 
 const mixes = [
   { label: '1 scene', files: scenes.slice(0, 1) },
