@@ -11,7 +11,7 @@ import { heavyRain, lightRain, rain } from './rain';
 import type { RainSettings } from './rain';
 import { wind } from './wind';
 
-/** One thunder clap; `distance` 0 (overhead) to 1 (far away). Unit RMS over its length. */
+/** One thunder clap, its rumble at unit RMS; `distance` 0 (overhead) to 1 (far away). */
 export function clap(rng: Rng, distance: number): Float64Array {
   const length = Math.round(rng.range(7, 10) * SAMPLE_RATE);
   const body = new Float64Array(length);
@@ -43,7 +43,7 @@ export function clap(rng: Rng, distance: number): Float64Array {
   return out;
 }
 
-/** Adds claps to a loop at evenly spread (jittered) times; the distances cycle through `distances`. */
+/** One clap per entry of `distances`, at evenly spread, jittered times over the loop. */
 export function storm(loop: Loop, distances: readonly number[]): Float64Array {
   const rng = loop.rng.fork('storm');
   const out = new Float64Array(loop.length);

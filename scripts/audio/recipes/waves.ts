@@ -26,7 +26,7 @@ function wave(rng: Rng, seconds: number, size: number): Float64Array {
   const swash = new Svf('lowpass', brightness, 0.7).process(pinkBurst(rng, n));
   const body = multiply(swash, loudness);
   // The crash itself: a burst of bright noise at the break.
-  const crashEnv = strike(0.35 + 0.3 * (1 - size), 0.5 + 0.5 * size);
+  const crashEnv = strike(0.5 + 0.3 * (1 - size), 0.5 + 0.5 * size);
   const crash = Biquad.lowpass(2500 + 5000 * size).process(multiply(white(rng, crashEnv.length), crashEnv));
   // Foam: fizzing bubbles that die away as the water drains back.
   const foamEnv = map(new Float64Array(n), (_, i) => {
@@ -36,7 +36,7 @@ function wave(rng: Rng, seconds: number, size: number): Float64Array {
   const grain = between(wander(rng, n, 0.012), 0, 1, 3);
   const foam = Biquad.highpass(2200).process(multiply(white(rng, n), multiply(foamEnv, grain)));
   const out = atLevel(body, 0);
-  place(out, atLevel(crash, 0), (breakAt * length - 0.1) * SAMPLE_RATE, 0.5 + 0.6 * size);
+  place(out, atLevel(crash, 0), (breakAt * length - 0.1) * SAMPLE_RATE, 0.35 + 0.45 * size);
   place(out, atLevel(foam, 0), 0, 0.45);
   return out;
 }
