@@ -52,10 +52,10 @@ try {
     'floor dBFS',
     'quiet s',
   ];
-  console.log(header.map((h, i) => (i === 0 ? h.padEnd(32) : h.padStart(11))).join(''));
+  console.log(header.map((h, i) => (i === 0 ? h.padEnd(32) : h.padStart(12))).join(''));
   for (const r of rows) {
     const cells = [r.bytes / 1024, r.seconds, r.rms, r.peak, r.ratio, r.percentile, r.floor, r.quiet].map(
-      (v) => v.toFixed(2).padStart(11),
+      (v) => v.toFixed(2).padStart(12),
     );
     console.log(r.file.padEnd(32) + cells.join(''));
   }
