@@ -1,27 +1,14 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { scaleRatios } from '../toolkit';
 import { GuidePage1 } from './GuidePage1';
 import { pillPieces, RIPPLE_AREA_HEIGHT, RIPPLE_AREA_WIDTH, rippleSize } from './guide/Ripples';
-import { advance, freshScreens, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from './screenTestKit';
 
-beforeEach(async () => {
-  await freshScreens();
-  captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshScreensPerTest();
 
-async function show() {
-  vi.useFakeTimers();
-  const result = renderApp(<GuidePage1 />);
-  await advance(0);
-  return result;
-}
+const show = () => openScreen(<GuidePage1 />);
 
 const ripples = () => screen.getAllByTestId('ripple');
 const piece = (ripple: HTMLElement, name: string) =>

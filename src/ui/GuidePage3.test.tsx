@@ -1,27 +1,17 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
+import { afterEach, describe, expect, test } from 'vitest';
 import { Curves } from '../toolkit';
 import { GuidePage3 } from './GuidePage3';
 import { ROW_TRAVEL } from './guide/PictureRows';
-import { advance, freshScreens, pictureOf } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, pictureOf } from './screenTestKit';
 import { resetLocaleStateForTests, resolveLocale, supportedLocales } from '../utils/locale';
 
-beforeEach(async () => {
-  await freshScreens();
-  captureLogs();
-});
+freshScreensPerTest();
 afterEach(() => {
-  vi.useRealTimers();
   resetLocaleStateForTests();
 });
 
-async function show() {
-  vi.useFakeTimers();
-  renderApp(<GuidePage3 />);
-  await advance(0);
-}
+const show = () => openScreen(<GuidePage3 />);
 
 const row = (n: number) => screen.getByTestId(`picture-row-${n}`);
 /** The row's horizontal offset in design units, read from its transform. */

@@ -1,27 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { configText, packageConfig } from '../ad/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { GuidePage6 } from './GuidePage6';
-import { advance, freshScreens, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from './screenTestKit';
 
-beforeEach(async () => {
-  await freshScreens();
-  captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshScreensPerTest();
 
-async function show() {
-  vi.useFakeTimers();
-  const result = renderApp(<GuidePage6 />);
-  await advance(0);
-  return result;
-}
+const show = () => openScreen(<GuidePage6 />);
 
 const opacity = (element: Element | null) => Number((element as HTMLElement).style.opacity);
 const stars = () => [...screen.getByTestId('star-arc').children] as HTMLElement[];

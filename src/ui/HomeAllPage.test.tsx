@@ -1,35 +1,17 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { HomeAllPage } from './HomeAllPage';
-import { advance, freshScreens, pictureOf, switchAdsOn, tap } from './screenTestKit';
+import { freshScreensPerTest, openScreen, pictureOf, playingFiles, switchAdsOn, tap } from './screenTestKit';
 
-let logs: string[];
+const logs = freshScreensPerTest();
 
-beforeEach(async () => {
-  await freshScreens();
-  logs = captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const playing = () =>
-  fakes()
-    .audio.playing()
-    .map((player) => player.fileName);
 const cell = (title: string) => within(screen.getByTestId('sound-grid')).getByRole('button', { name: title });
 const selectedText = () => screen.queryByTestId('selected-text')?.textContent;
 const playingText = () => screen.queryByTestId('playing-text')?.textContent;
 const mixButton = () => screen.getByTestId('mix-play');
 
-async function open() {
-  vi.useFakeTimers();
-  renderApp(<HomeAllPage />);
-  await advance(0);
-}
+const open = () => openScreen(<HomeAllPage />);
 
 async function playMix(...titles: string[]) {
   for (const title of titles) await tap(cell(title));
@@ -46,7 +28,7 @@ describe('grid', () => {
     expect(buttons[0].textContent).toBe('Bonfire Burning');
     expect(buttons[38].textContent).toBe('Engine Light');
     for (const empty of [...grid.children].slice(39)) expect(empty.querySelector('button')).toBeNull();
-    expect(playing()).toEqual([]);
+    expect(playingFiles()).toEqual([]);
     expect(screen.queryByTestId('now-playing-bar')).toBeNull();
   });
 
@@ -73,7 +55,7 @@ describe('mix', () => {
   test('"Play" starts the selection together and names it in the now-playing bar', async () => {
     await open();
     await playMix('Rain with Thunder', 'Piano');
-    expect(playing()).toEqual(['music_rain_thunder.mp3', 'music_piano.mp3']);
+    expect(playingFiles()).toEqual(['music_rain_thunder.mp3', 'music_piano.mp3']);
     expect(playingText()).toBe('Playing Rain with Thunder/Piano');
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
@@ -85,10 +67,10 @@ describe('mix', () => {
     await open();
     await playMix('Frog', 'Drums');
     await tap(mixButton());
-    expect(playing()).toEqual([]);
+    expect(playingFiles()).toEqual([]);
     expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
     await tap(mixButton());
-    expect(playing()).toEqual(['music_frog.mp3', 'music_drums.mp3']);
+    expect(playingFiles()).toEqual(['music_frog.mp3', 'music_drums.mp3']);
     expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
   });
 
@@ -100,15 +82,15 @@ describe('mix', () => {
     expect(selectedText()).toBe('Selected Windy');
     await tap(screen.getByRole('button', { name: 'Play' }));
     expect(playingText()).toBe('Playing Windy');
-    expect(playing()).toEqual(['music_windy.mp3']);
+    expect(playingFiles()).toEqual(['music_windy.mp3']);
   });
 
   test('a sound that cannot be loaded is logged; the selection has moved to the bar', async () => {
     fakes().audio.failLoad('music_piano.mp3');
     await open();
     await playMix('Frog', 'Piano');
-    expect(logs).toContain('播放失败:音频文件不存在: assets/audio/music_piano.mp3 (HTTP 404)');
-    expect(playing()).toEqual([]);
+    expect(logs()).toContain('播放失败:音频文件不存在: assets/audio/music_piano.mp3 (HTTP 404)');
+    expect(playingFiles()).toEqual([]);
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(playingText()).toBe('Playing Frog/Piano');
     expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');

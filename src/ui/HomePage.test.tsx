@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import { HomePage } from './HomePage';
-import { advance, freshScreens, pictureOf, switchAdsOn, tap } from './screenTestKit';
+import {
+  advance,
+  freshScreensPerTest,
+  openScreen,
+  pictureOf,
+  playingFiles,
+  switchAdsOn,
+  tap,
+} from './screenTestKit';
 
-beforeEach(async () => {
-  await freshScreens();
-  captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshScreensPerTest();
 
-const playing = () =>
-  fakes()
-    .audio.playing()
-    .map((player) => player.fileName);
 const scenes = () => within(screen.getByTestId('home-recommend'));
 const all = () => within(screen.getByTestId('home-all'));
 const shownTab = () => {
@@ -28,12 +24,7 @@ const shownTab = () => {
 const sceneButton = () => scenes().getByTestId('scene-play');
 const mixButton = () => all().getByTestId('mix-play');
 
-async function open() {
-  vi.useFakeTimers();
-  const result = renderApp(<HomePage />);
-  await advance(0);
-  return result;
-}
+const open = () => openScreen(<HomePage />);
 
 function dragDown(sheet: HTMLElement) {
   act(() => {
@@ -52,25 +43,25 @@ async function back() {
 describe('tabs', () => {
   test('the two tabs take the sound from each other, and each button restarts its own sound', async () => {
     await open();
-    expect(playing()).toEqual(['music_torrential_rain.mp3']);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
 
     await tap(screen.getByRole('button', { name: 'All' }));
     await tap(all().getByRole('button', { name: 'Frog' }));
     await tap(all().getByRole('button', { name: 'Piano' }));
     await tap(all().getByRole('button', { name: 'Play' }));
-    expect(playing()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
+    expect(playingFiles()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
     expect(pictureOf(sceneButton())).toBe('ic_play_false.png');
 
     await tap(screen.getByRole('button', { name: 'Recommend' }));
     await tap(sceneButton());
-    expect(playing()).toEqual(['music_torrential_rain.mp3']);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
     expect(pictureOf(sceneButton())).toBe('ic_play_true.png');
     expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
     expect(all().getByTestId('playing-text').textContent).toBe('Playing Frog/Piano');
 
     await tap(screen.getByRole('button', { name: 'All' }));
     await tap(mixButton());
-    expect(playing()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
+    expect(playingFiles()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
     expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
     expect(pictureOf(sceneButton())).toBe('ic_play_false.png');
   });
@@ -90,7 +81,7 @@ describe('tabs', () => {
     expect(shownTab()).toBe('recommend');
     expect(scenes().getByTestId('scene-title').textContent).toBe('Waves');
     expect(scenes().getByTestId('countdown').textContent).toBe('00:29:00');
-    expect(playing()).toEqual(['music_waves.mp3']);
+    expect(playingFiles()).toEqual(['music_waves.mp3']);
   });
 
   test('a drag past half the width or a flick changes page; a slow short drag springs back', async () => {
@@ -155,7 +146,7 @@ describe('leaving', () => {
     await advance(300);
     expect(screen.queryByTestId('exit-sheet')).toBeNull();
     expect(fakes().systemChrome.closed).toBe(0);
-    expect(playing()).toEqual(['music_torrential_rain.mp3']);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
@@ -164,7 +155,7 @@ describe('leaving', () => {
     await back();
     await tap(within(screen.getByTestId('exit-sheet')).getByRole('button', { name: '退出' }));
     expect(fakes().systemChrome.closed).toBe(1);
-    expect(playing()).toEqual([]);
+    expect(playingFiles()).toEqual([]);
   });
 
   test('the exit sheet shows the AdMob ad once it has loaded, between the question and the buttons', async () => {

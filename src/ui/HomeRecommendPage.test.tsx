@@ -1,41 +1,30 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { countdownText } from './home/countdown';
 import { HomeRecommendPage } from './HomeRecommendPage';
-import { advance, freshScreens, pictureOf, switchAdsOn, tap } from './screenTestKit';
+import {
+  advance,
+  freshScreensPerTest,
+  openScreen,
+  pictureOf,
+  playingFiles,
+  switchAdsOn,
+  tap,
+} from './screenTestKit';
 
-let logs: string[];
+const logs = freshScreensPerTest();
 
-beforeEach(async () => {
-  await freshScreens();
-  logs = captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const playing = () =>
-  fakes()
-    .audio.playing()
-    .map((player) => player.fileName);
 const button = () => screen.getByTestId('scene-play');
 const thumbnails = () => screen.getAllByTestId('scene-thumbnail');
 const choice = (minutes: number) => screen.getByRole('button', { name: `${minutes} minutes` });
 
-async function open() {
-  vi.useFakeTimers();
-  const result = renderApp(<HomeRecommendPage />);
-  await advance(0);
-  return result;
-}
+const open = () => openScreen(<HomeRecommendPage />);
 
 describe('scenes', () => {
   test('the first scene plays as soon as the page opens', async () => {
     await open();
-    expect(playing()).toEqual(['music_torrential_rain.mp3']);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
     expect(fakes().audio.players[0].looping).toBe(true);
     expect(pictureOf(button())).toBe('ic_play_true.png');
     expect(screen.getByTestId('scene-title').textContent).toBe('Torrential Rain');
@@ -45,7 +34,7 @@ describe('scenes', () => {
   test('a thumbnail switches the scene and its pictures; tapping the playing one restarts it', async () => {
     await open();
     await tap(thumbnails()[4]);
-    expect(playing()).toEqual(['music_thunder.mp3']);
+    expect(playingFiles()).toEqual(['music_thunder.mp3']);
     expect(screen.getByTestId('scene-title').textContent).toBe('Thunder');
     expect(thumbnails()[4].getAttribute('aria-pressed')).toBe('true');
     expect(thumbnails()[0].getAttribute('aria-pressed')).toBe('false');
@@ -55,17 +44,17 @@ describe('scenes', () => {
     await tap(thumbnails()[4]);
     expect(fakes().audio.players.length).toBe(before + 1);
     expect(fakes().audio.players[before - 1].state).toBe('disposed');
-    expect(playing()).toEqual(['music_thunder.mp3']);
+    expect(playingFiles()).toEqual(['music_thunder.mp3']);
   });
 
   test('the button pauses and resumes the scene', async () => {
     await open();
     await tap(button());
-    expect(playing()).toEqual([]);
+    expect(playingFiles()).toEqual([]);
     expect(fakes().audio.players[0].state).toBe('paused');
     expect(pictureOf(button())).toBe('ic_play_false.png');
     await tap(button());
-    expect(playing()).toEqual(['music_torrential_rain.mp3']);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
     expect(pictureOf(button())).toBe('ic_play_true.png');
   });
 
@@ -73,8 +62,8 @@ describe('scenes', () => {
     fakes().audio.failLoad('music_wind_sound.mp3');
     await open();
     await tap(thumbnails()[2]);
-    expect(logs).toContain('播放失败:音频文件不存在: assets/audio/music_wind_sound.mp3 (HTTP 404)');
-    expect(playing()).toEqual([]);
+    expect(logs()).toContain('播放失败:音频文件不存在: assets/audio/music_wind_sound.mp3 (HTTP 404)');
+    expect(playingFiles()).toEqual([]);
     expect(pictureOf(button())).toBe('ic_play_false.png');
   });
 

@@ -1,11 +1,15 @@
 // Shared set-up for the screen tests: a fresh process (English texts, package constants, no ads, a new
-// player) and small helpers to step fake time with React kept in sync.
+// player), a screen shown under fake timers, and small helpers to step fake time with React kept in sync.
 import { act, fireEvent } from '@testing-library/react';
-import { vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { configText, freshAdProcess, packageConfig } from '../ad/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { S } from '../generated/l10n';
 import { AudioPlayHelper } from '../helper/AudioPlayHelper';
+import { fakes } from '../testing/fakePlatform';
+import { captureLogs } from '../testing/logs';
+import { renderApp } from '../testing/renderApp';
 import { BaseConstant } from '../utils/BaseConstant';
 import type { AppLocale } from '../utils/locale';
 
@@ -17,6 +21,37 @@ export async function freshScreens(locale: AppLocale = { languageCode: 'en' }): 
   S.load(locale);
   BaseConstant.resetForTests({ ...PACKAGE, deviceId: 'device-0001' });
   AudioPlayHelper.resetInstance();
+}
+
+/**
+ * For every test of the calling file: a fresh process with its log lines caught before the test, and real
+ * timers again after it. Returns the running test's log lines (without "myLog:").
+ */
+export function freshScreensPerTest(): () => string[] {
+  let logs: string[] = [];
+  beforeEach(async () => {
+    await freshScreens();
+    logs = captureLogs();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return () => logs;
+}
+
+/** Shows `page` as the only page, under fake timers, and lets its first effects run. */
+export async function openScreen(page: ReactNode): Promise<ReturnType<typeof renderApp>> {
+  vi.useFakeTimers();
+  const result = renderApp(page);
+  await advance(0);
+  return result;
+}
+
+/** The file names of the players sounding now. */
+export function playingFiles(): Array<string | undefined> {
+  return fakes()
+    .audio.playing()
+    .map((player) => player.fileName);
 }
 
 /** Reads an ad configuration in which the named formats are switched on for the pages. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { Profiler, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Profiler } from 'react';
+import { describe, expect, test, vi } from 'vitest';
 import { configText, packageConfig } from '../../ad/adTestKit';
 import { AdManager } from '../../ad/AdManager';
 import { fakes } from '../../testing/fakePlatform';
@@ -12,17 +12,11 @@ import { GuidePage2 } from '../GuidePage2';
 import { GuidePage3 } from '../GuidePage3';
 import { GuidePage5 } from '../GuidePage5';
 import { GuidePage6 } from '../GuidePage6';
-import { advance, freshScreens, tap } from '../screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from '../screenTestKit';
 import { useControllers, useScheduledStarts } from './useControllers';
 import { useGuideEntrance } from './useGuideEntrance';
 
-beforeEach(async () => {
-  await freshScreens();
-  captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshScreensPerTest();
 
 const opacity = (element: HTMLElement) => Number(element.style.opacity);
 /** The entrance wrapper around an element: the nearest ancestor with an animated opacity. */
@@ -33,13 +27,6 @@ const wrapperOf = (element: HTMLElement) => {
   return node;
 };
 
-async function show(page: ReactNode) {
-  vi.useFakeTimers();
-  const result = renderApp(page);
-  await advance(0);
-  return result;
-}
-
 describe('staggered entrance (GuidePage2: title, body, button)', () => {
   const groups = () => [
     wrapperOf(screen.getByText('Fall asleep with the best sleep sounds')),
@@ -48,7 +35,7 @@ describe('staggered entrance (GuidePage2: title, body, button)', () => {
   ];
 
   test('the three groups come in over 0-1000, 800-1800 and 1800-2800 ms, fading and rising on ease-out', async () => {
-    await show(<GuidePage2 />);
+    await openScreen(<GuidePage2 />);
     const [title, body, button] = groups();
     expect([title, body, button].map(opacity)).toEqual([0, 0, 0]);
     expect(body.style.transform).toBe('translate3d(0, 200%, 0)');
@@ -74,7 +61,7 @@ describe('staggered entrance (GuidePage2: title, body, button)', () => {
 
   test('the animation never renders React again', async () => {
     let commits = 0;
-    await show(
+    await openScreen(
       <Profiler id="guide" onRender={() => commits++}>
         <GuidePage2 />
       </Profiler>,
@@ -86,7 +73,7 @@ describe('staggered entrance (GuidePage2: title, body, button)', () => {
   });
 
   test('the next button takes a tap while still transparent and below its place', async () => {
-    const { nav } = await show(<GuidePage2 />);
+    const { nav } = await openScreen(<GuidePage2 />);
     const button = screen.getByTestId('guide-next');
     expect(opacity(wrapperOf(button))).toBe(0);
     await tap(button);
@@ -99,7 +86,7 @@ describe('staggered entrance (GuidePage2: title, body, button)', () => {
 
 describe('the guide runs page by page, each replacing the one before with a one-second fade', () => {
   test('GuidePage1 -> 2 -> 3 -> 5 -> 6, never more than one page on the stack', async () => {
-    const { nav } = await show(<GuidePage1 />);
+    const { nav } = await openScreen(<GuidePage1 />);
     for (const next of [2, 3, 5, 6]) {
       await tap(screen.getAllByTestId('guide-next').at(-1)!);
       // The route layer's page body carries the fade.
@@ -155,7 +142,7 @@ describe('disposal', () => {
     ['GuidePage5', <GuidePage5 key="5" />],
     ['GuidePage6', <GuidePage6 key="6" />],
   ])('%s leaves no timer or frame behind once it is gone', async (_name, page) => {
-    const { unmount } = await show(page);
+    const { unmount } = await openScreen(page);
     await advance(300);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
@@ -174,7 +161,7 @@ describe('native-ad area', () => {
 
   test('without an ad the page keeps its spacer; the switched-off request is logged', async () => {
     const logs = captureLogs();
-    await show(<GuidePage2 />);
+    await openScreen(<GuidePage2 />);
     expect(screen.getByTestId('guide-ad-spacer')).toBeTruthy();
     expect(screen.queryByTestId('guide-ad-box')).toBeNull();
     expect(logs).toContain('AdPage.guide_page2,原生广告开关关闭');
@@ -182,7 +169,7 @@ describe('native-ad area', () => {
 
   test('an ad that loads during the entrance swaps in the ad box; the animation carries on', async () => {
     await nativeAdsOn();
-    await show(<GuidePage2 />);
+    await openScreen(<GuidePage2 />);
     expect(
       fakes()
         .topon.callsOf('load')
@@ -204,7 +191,7 @@ describe('native-ad area', () => {
 
   test('a failed ad leaves the spacer', async () => {
     await nativeAdsOn();
-    await show(<GuidePage2 />);
+    await openScreen(<GuidePage2 />);
     await act(async () =>
       fakes().topon.emit('native', { name: 'nativeAdFailToLoadAD', requestMessage: 'no fill' }),
     );
