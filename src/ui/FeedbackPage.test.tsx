@@ -1,26 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { UserInfoData } from '../bean/UserInfoEntity';
 import { UserManager } from '../helper/UserManager';
 import type { HttpResponse } from '../platform/http';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import { FeedbackPage } from './FeedbackPage';
-import { advance, freshScreens, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, tap } from './screenTestKit';
 
 let http: ScriptedHttp;
 
-beforeEach(async () => {
-  await freshScreens();
+freshScreensPerTest();
+beforeEach(() => {
   UserManager.resetForTests();
-  captureLogs();
   http = installScriptedHttp();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const contentField = () => screen.getByLabelText('Feedback Content *') as HTMLTextAreaElement;

@@ -1,39 +1,27 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { configText, packageConfig } from '../ad/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { userInfoEntityFromJson } from '../generated/json/UserInfoEntity.g';
 import { UserManager } from '../helper/UserManager';
 import { decodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { SPHelper } from '../utils/SPHelper';
-import { advance, freshScreens, tap } from './screenTestKit';
+import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from './screenTestKit';
 import { SplashPage } from './SplashPage';
 
-let logs: string[];
+const logs = freshScreensPerTest();
 let http: ScriptedHttp;
 
-beforeEach(async () => {
-  await freshScreens();
+beforeEach(() => {
   UserManager.resetForTests();
   http = installScriptedHttp();
-  logs = captureLogs();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const SIGNED_IN = { code: 200, msg: 'success', data: { user_id: 7, user_nick: 'guest', area_code: '86' } };
 
-async function show() {
-  vi.useFakeTimers();
-  const result = renderApp(<SplashPage />);
-  await advance(0);
-  return result;
-}
+const show = () => openScreen(<SplashPage />);
 
 const dialog = () => screen.queryByRole('dialog');
 const guide = () => screen.queryByTestId('guide-page-1');
@@ -46,7 +34,7 @@ async function restart() {
   cleanup();
   SPHelper.resetForTests();
   await SPHelper.getInstance().init();
-  logs.length = 0;
+  logs().length = 0;
   return show();
 }
 
@@ -62,8 +50,8 @@ async function splashAdsOn() {
 describe('consent', () => {
   test('first run: the dialog comes 100 ms after the first frame and cannot be tapped or backed away', async () => {
     await show();
-    expect(logs).toEqual(expect.arrayContaining(['展示隐私政策对话框', '展示协议对话框']));
-    expect(logs.indexOf('展示隐私政策对话框')).toBeLessThan(logs.indexOf('展示协议对话框'));
+    expect(logs()).toEqual(expect.arrayContaining(['展示隐私政策对话框', '展示协议对话框']));
+    expect(logs().indexOf('展示隐私政策对话框')).toBeLessThan(logs().indexOf('展示协议对话框'));
     await advance(99);
     expect(dialog()).toBeNull();
     await advance(1);
@@ -116,12 +104,12 @@ describe('consent', () => {
     expect(SPHelper.getInstance().isAgreement()).toBe(true);
     await advance(300);
     expect(dialog()).toBeNull();
-    expect(logs).toEqual(expect.arrayContaining(['执行友盟初始化', 'Android还没有友盟']));
+    expect(logs()).toEqual(expect.arrayContaining(['执行友盟初始化', 'Android还没有友盟']));
     expect(fakes().topon.callsOf('init')).toHaveLength(1);
     expect(fakes().admob.initialized).toBe(true);
 
     await restart();
-    expect(logs).toContain('协议已经是同意状态，进入下一步');
+    expect(logs()).toContain('协议已经是同意状态，进入下一步');
     await advance(100);
     expect(dialog()).toBeNull();
   });
@@ -138,7 +126,7 @@ describe('consent', () => {
 
     await restart();
     await advance(100);
-    expect(logs).toContain('展示协议对话框');
+    expect(logs()).toContain('展示协议对话框');
     expect(dialog()).toBeTruthy();
   });
 
@@ -146,8 +134,8 @@ describe('consent', () => {
     await SPHelper.getInstance().agreement();
     http.answer(jsonResponse(SIGNED_IN));
     await show();
-    expect(logs).toContain('协议已经是同意状态，进入下一步');
-    expect(logs).not.toContain('展示协议对话框');
+    expect(logs()).toContain('协议已经是同意状态，进入下一步');
+    expect(logs()).not.toContain('展示协议对话框');
     await advance(500);
     expect(dialog()).toBeNull();
     expect(fakes().topon.callsOf('init')).toHaveLength(1);
@@ -191,7 +179,7 @@ describe('after consent', () => {
   test('splash ads switched off: the guide replaces the splash screen 1000 ms after the networks are up', async () => {
     http.answer(jsonResponse(SIGNED_IN));
     const { nav } = await show();
-    expect(logs).toContain('AdPage.start_page,开屏广告开关关闭');
+    expect(logs()).toContain('AdPage.start_page,开屏广告开关关闭');
     expect(fakes().topon.callsOf('load')).toEqual([]);
     await advance(999);
     expect(guide()).toBeNull();
@@ -243,7 +231,7 @@ describe('after consent', () => {
     http.answer(jsonResponse(SIGNED_IN));
     breakIt();
     await show();
-    expect(logs.filter((line) => line.startsWith('广告SDK初始化失败,'))).toHaveLength(1);
+    expect(logs().filter((line) => line.startsWith('广告SDK初始化失败,'))).toHaveLength(1);
     expect(fakes().topon.callsOf('load')).toEqual([]);
     await advance(999);
     expect(guide()).toBeNull();
