@@ -78,30 +78,45 @@ const welcomeBackground: Drawing = (spec) => {
   return still(svgDocument(spec, { width: page.w, height: page.h }, defs, body), 'truecolour');
 };
 
-/** Icons floating around a moon, as an orbit of the sounds on offer. */
+/**
+ * Where the sounds picture has turned pure black, in picture units. The page packs its texts against the
+ * bottom edge and scales this picture to the screen width, so on short phones the title climbs highest:
+ * at 360 x 640 it starts near y = 355, at 410 x 851 near y = 460.
+ */
+export const soundsBlackFrom = 320;
+
+/** The sounds on offer floating on three orbits round a moon, squeezed into the top of the page. */
+const orbit = { x: 205, y: 158, radii: [108, 158, 212], squash: 0.52 } as const;
+
+/** Icon, orbit (0 innermost), angle in degrees clockwise from the right, size. */
 const bubbles: ReadonlyArray<readonly [SoundIconName, number, number, number]> = [
-  ['s_cuhuo.png', 92, 176, 72],
-  ['ic_rain_thunder.png', 312, 150, 66],
-  ['ic_waves.png', 352, 318, 74],
-  ['ic_summer_birdsong.png', 62, 336, 62],
-  ['ic_little_purr_cat.png', 128, 470, 76],
-  ['ic_piano.png', 292, 462, 68],
-  ['ic_windy.png', 206, 96, 52],
-  ['ic_sporadic_drizzle.png', 14, 246, 44],
-  ['ic_train.png', 404, 214, 42],
-  ['ic_frog.png', 214, 540, 46],
+  ['ic_windy.png', 2, -90, 46],
+  ['s_cuhuo.png', 1, -140, 64],
+  ['ic_rain_thunder.png', 1, -42, 60],
+  ['ic_sporadic_drizzle.png', 2, -160, 40],
+  ['ic_train.png', 2, -20, 40],
+  ['ic_summer_birdsong.png', 1, 165, 56],
+  ['ic_waves.png', 1, 15, 64],
+  ['ic_little_purr_cat.png', 1, 128, 60],
+  ['ic_piano.png', 1, 55, 56],
+  ['ic_frog.png', 0, 112, 40],
 ];
+
+function onOrbit(ring: number, degrees: number): { x: number; y: number } {
+  const r = orbit.radii[ring] ?? 0;
+  const a = (degrees * Math.PI) / 180;
+  return { x: orbit.x + r * Math.cos(a), y: orbit.y + r * orbit.squash * Math.sin(a) };
+}
 
 const soundsBackground: Drawing = (spec) => {
   const defs = new Defs();
   const rng = createRandom('guide_page2_bg');
-  const centre = { x: 205, y: 310 };
-  const orbits = [120, 175, 240].map((r, i) =>
+  const rings = orbit.radii.map((r, i) =>
     el('ellipse', {
-      cx: centre.x,
-      cy: centre.y,
+      cx: orbit.x,
+      cy: orbit.y,
       rx: r,
-      ry: r * 0.92,
+      ry: r * orbit.squash,
       fill: 'none',
       stroke: accent.cyan,
       'stroke-width': 1,
@@ -109,55 +124,61 @@ const soundsBackground: Drawing = (spec) => {
       'stroke-dasharray': i === 1 ? '2 6' : undefined,
     }),
   );
-  const floating = bubbles.map(([name, x, y, size]) =>
-    g(
+  const floating = bubbles.map(([name, ring, angle, size]) => {
+    const { x, y } = onOrbit(ring, angle);
+    return g(
       {},
       glow(defs, x, y, size * 0.9, accent.cyan, 0.12),
       g(
         { transform: `translate(${x - size / 2} ${y - size / 2}) scale(${size / 100})` },
         iconTile(defs, name),
       ),
-    ),
-  );
+    );
+  });
   const body = [
     el('rect', {
       x: 0,
       y: 0,
       width: page.w,
-      height: page.h,
+      height: soundsBlackFrom,
       fill: defs.linear([
         [0, night.abyss],
-        [0.35, night.navy],
-        [0.6, night.deep],
+        [0.45, night.navy],
+        [0.75, night.deep],
         [1, '#000000'],
       ]),
     }),
-    starField(rng, { x: 0, y: 0, w: page.w, h: page.h * 0.65 }, 200, 1.3),
-    ...orbits,
-    fullMoon(defs, centre.x, centre.y, 46),
+    starField(rng, { x: 0, y: 0, w: page.w, h: soundsBlackFrom }, 120, 1.3),
+    ...rings,
+    fullMoon(defs, orbit.x, orbit.y, 38),
     ...floating,
-    fadeToBlack(defs, page.h * 0.58, page.h * 0.78),
+    fadeToBlack(defs, soundsBlackFrom - 84, soundsBlackFrom),
   ].join('');
   return still(svgDocument(spec, { width: page.w, height: page.h }, defs, body), 'truecolour');
 };
 
 type TileContent = { readonly scene: SceneKey; readonly focus: number } | { readonly icon: SoundIconName };
 
-/** The wall of guide page 3, row by row; row 1 on screen reuses the last two tiles of each row. */
+/**
+ * The wall of guide page 3, row by row; row 1 on screen reuses the last two tiles of each row. The rotated
+ * row 3 passes behind the title where the wall has hardly begun to fade (most on short phones), so it holds
+ * calm night scenes (the wind one twice, its sky and its tree); the bright pictograms sit in rows 2 and 4,
+ * which stay clear of the text or lie deep in the fade.
+ */
 const wall: Record<string, TileContent> = {
-  'guide_page3_2_1.png': { scene: 'rain', focus: 0.75 },
+  'guide_page3_2_1.png': { icon: 'ic_summer_birdsong.png' },
   'guide_page3_2_2.png': { icon: 's_cuhuo.png' },
   'guide_page3_2_3.png': { icon: 'ic_little_purr_cat.png' },
-  'guide_page3_2_4.png': { scene: 'waves', focus: 0.4 },
+  'guide_page3_2_4.png': { icon: 'ic_frog.png' },
   'guide_page3_2_5.png': { icon: 'ic_piano.png' },
   'guide_page3_2_6.png': { scene: 'thunder', focus: 0.3 },
-  'guide_page3_3_1.png': { icon: 'ic_summer_birdsong.png' },
-  'guide_page3_3_2.png': { scene: 'big_waves', focus: 0.55 },
-  'guide_page3_3_3.png': { icon: 'ic_train.png' },
-  'guide_page3_3_4.png': { icon: 'ic_frog.png' },
+  'guide_page3_3_1.png': { scene: 'rain', focus: 0.75 },
+  'guide_page3_3_2.png': { scene: 'wind', focus: 0 },
+  'guide_page3_3_3.png': { scene: 'big_waves', focus: 0.55 },
+  'guide_page3_3_4.png': { scene: 'waves', focus: 0.9 },
   'guide_page3_3_5.png': { scene: 'wind', focus: 0.6 },
-  'guide_page3_3_6.png': { icon: 'ic_running_water.png' },
-  'guide_page3_4_1.png': { scene: 'torrential_rain', focus: 0.75 },
+  'guide_page3_3_6.png': { scene: 'torrential_rain', focus: 0.75 },
+  'guide_page3_4_1.png': { icon: 'ic_train.png' },
   'guide_page3_4_2.png': { icon: 'ic_summer_nature.png' },
   'guide_page3_4_3.png': { icon: 'ic_snore.png' },
   'guide_page3_4_4.png': { icon: 'ic_drums.png' },
