@@ -68,7 +68,7 @@ describe('appInit', () => {
     [
       'the stored user is not a text',
       () => fakes().preferences.persisted.set('user_info_k', encodePref({ type: 'int', value: 7 })),
-      'user_info_k holds a int, not a string',
+      'user_info_k holds a value of type int, not string',
       '读取用户信息-缓存',
     ],
   ])('stops with the error of its step when %s', async (_name, arrange, error, lastLine) => {
