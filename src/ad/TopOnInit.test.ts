@@ -20,6 +20,14 @@ describe('TopOnInit.initTopon', () => {
     expect(logs).toEqual(['初始化topon完成,AppId:app-9']);
   });
 
+  it('initialises even when the SDK refuses the log switch, leaving no unhandled rejection', async () => {
+    fakes().topon.logSwitchError = new Error('log refused');
+    const logs = captureLogs();
+    await TopOnInit.initTopon();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logs).toEqual(['初始化topon完成,AppId:' + AdIdentifiers.appId]);
+  });
+
   it('fails with the SDK and logs nothing when initialisation fails', async () => {
     fakes().topon.initError = new Error('init refused');
     const logs = captureLogs();

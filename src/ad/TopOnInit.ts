@@ -6,7 +6,8 @@ import { AdIdentifiers } from './AdIdentifiers';
 export class TopOnInit {
   /** Switches the SDK's log on (not awaited), then initialises it and waits for that. */
   static async initTopon(): Promise<void> {
-    void TopOnInit.setLogEnabled();
+    // Nobody waits for the log switch; a refusal only costs the SDK's own log output.
+    TopOnInit.setLogEnabled().catch((error: unknown) => Log.eLog('topon日志开关失败: ' + String(error)));
     const { appId, appKey } = AdIdentifiers;
     await platform.topon.init(appId, appKey);
     Log.iLog('初始化topon完成,AppId:' + appId);

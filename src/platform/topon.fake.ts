@@ -22,6 +22,7 @@ export class FakeTopOn implements TopOnFacility {
   /** Hosts the native views were mounted into. */
   readonly mountedViews: HTMLElement[] = [];
   initError: Error | undefined;
+  logSwitchError: Error | undefined;
   /**
    * Lets a test hold or fail ready tests, loads and shows: the call waits for the promise returned for it
    * and rejects with its error, as a broken bridge would.
@@ -31,6 +32,7 @@ export class FakeTopOn implements TopOnFacility {
 
   async setLogEnabled(enabled: boolean) {
     this.calls.push({ op: 'setLogEnabled', enabled });
+    if (this.logSwitchError) throw this.logSwitchError;
   }
   async init(appId: string, appKey: string) {
     this.calls.push({ op: 'init', appId, appKey });
