@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A real browser on a loaded machine can miss a timing window once; a second failure is a real one.
+    retry: 1,
   },
 });

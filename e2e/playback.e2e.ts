@@ -73,11 +73,10 @@ describe('playback in Chromium', () => {
     await until('suspended context', (r) => r.state === 'suspended');
     expect(session.logs.slice(3)).toEqual(['0 播放成功', '1 播放成功']);
 
-    // resume
+    // resume: a suspended context's analyser still holds its last block, so wait for the running state too
     await session.page.evaluate(() => window.__playback!.resume());
-    expect(await until('sound again', (r) => r.rms > SOUNDING)).toMatchObject({
+    expect(await until('sound again', (r) => r.state === 'running' && r.rms > SOUNDING)).toMatchObject({
       playing: 2,
-      state: 'running',
     });
   });
 
@@ -90,7 +89,10 @@ describe('playback in Chromium', () => {
 
     // Restarting from the beginning would sound the first tone for 1.5 s.
     await session.page.evaluate(() => window.__playback!.resume());
-    const resumed = await until('sound again', (r) => r.rms > SOUNDING);
+    await until('sound again', (r) => r.state === 'running' && r.rms > SOUNDING);
+    // Read a fresh block: the analyser kept the last one from before the pause.
+    await session.page.waitForTimeout(150);
+    const resumed = await until('fresh reading', (r) => r.rms > SOUNDING);
     expect(Math.abs(resumed.peak - 1760)).toBeLessThan(30);
     // The end of the file wraps round to the first tone.
     await until('first tone after the loop', (r) => Math.abs(r.peak - 440) < 30 && r.rms > SOUNDING);
