@@ -13,7 +13,7 @@ import { getScreenScaling } from './utils/uiExtension';
 const delegate = new AppLocalizationDelegate();
 
 /** Resolves the device locale and loads its catalogue before anything is drawn in it. */
-function loadDeviceLocale(): string {
+export function loadDeviceLocale(): string {
   const chosen = resolveLocale(parseLocaleTag(platform.locale.deviceLocale()), supportedLocales);
   delegate.load(chosen);
   return [chosen.languageCode, chosen.scriptCode].filter(Boolean).join('_');

@@ -1,5 +1,6 @@
 // Process entry: status bar, advertising id, then the root application object.
 import { createRoot } from 'react-dom/client';
+import './page.css';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';

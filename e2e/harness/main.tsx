@@ -2,17 +2,17 @@
 // mounted directly as the only page (?screen=home by default), without the splash screen and the guide.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import '../../src/page.css';
 import { AdManager } from '../../src/ad/AdManager';
-import { AppLocalizationDelegate } from '../../src/generated/l10n';
 import { appInit } from '../../src/init';
-import { installPlatform, platform } from '../../src/platform';
+import { loadDeviceLocale } from '../../src/MyApp';
+import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { Navigator, navigatorKey } from '../../src/toolkit';
 import { AboutUsPage } from '../../src/ui/AboutUsPage';
 import { FeedbackPage } from '../../src/ui/FeedbackPage';
 import { HomePage } from '../../src/ui/HomePage';
 import { SettingPage } from '../../src/ui/SettingPage';
-import { parseLocaleTag, resolveLocale, supportedLocales } from '../../src/utils/locale';
 import { getScreenScaling } from '../../src/utils/uiExtension';
 
 const screens: Record<string, () => ReactNode> = {
@@ -26,9 +26,7 @@ async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   await appInit();
   await AdManager.init();
-  const locale = resolveLocale(parseLocaleTag(platform.locale.deviceLocale()), supportedLocales);
-  new AppLocalizationDelegate().load(locale);
-  document.documentElement.lang = [locale.languageCode, locale.scriptCode].filter(Boolean).join('-');
+  document.documentElement.lang = loadDeviceLocale().replace('_', '-');
 
   const name = new URLSearchParams(location.search).get('screen') ?? 'home';
   const screen = screens[name];
