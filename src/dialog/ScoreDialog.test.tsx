@@ -83,6 +83,16 @@ describe('the dialog', () => {
     expect(selected()).toEqual([true, true, false, false, false]);
   });
 
+  test('keeps 24 pixels from each side of the screen, also on a tablet', async () => {
+    fakes().viewport.resize({ width: 800, height: 1280 });
+    await open();
+    const card = screen.getByTestId('score-dialog');
+    expect(card.style.width).toBe('calc(100% - 48px)');
+    // A cap would leave the card narrower than the screen allows on wide screens.
+    expect(card.style.maxWidth).toBe('');
+    expect(card.parentElement!.style.maxWidth).toBe('');
+  });
+
   test.each([
     ['Later', () => screen.getByRole('button', { name: 'Later' })],
     ['a tap outside', () => screen.getByTestId('dialog-barrier')],

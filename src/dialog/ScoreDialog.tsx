@@ -12,6 +12,8 @@ import { toast } from '../utils/toast';
 import { getZeroTextButtonStyle } from '../utils/uiExtension';
 
 const STARS = [1, 2, 3, 4, 5];
+/** Pixels between the card and each side of the screen, on phones and tablets alike (no width cap). */
+const SCREEN_INSET = 24;
 
 /** Opens the app's store page, or says that no store can. */
 async function gotoMarket(): Promise<void> {
@@ -33,7 +35,7 @@ export function ScoreDialog({ close }: { close: () => void }) {
   return (
     <div
       data-testid="score-dialog"
-      style={{ width: 'calc(100% - 48px)', maxWidth: 560, display: 'flex', flexDirection: 'column' }}
+      style={{ width: `calc(100% - ${2 * SCREEN_INSET}px)`, display: 'flex', flexDirection: 'column' }}
     >
       <img
         src={Assets.getAssetsPath('assess_topic.png')}
