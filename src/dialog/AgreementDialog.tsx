@@ -44,7 +44,8 @@ const button: CSSProperties = {
 export function AgreementDialog({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
   const appName = BaseConstant.appName;
   return (
-    <DialogCard inset={24} radius={16} style={{ paddingBottom: 24 }}>
+    // 24 from the screen's sides on every screen, tablets included: no cap on the card's width.
+    <DialogCard inset={24} radius={16} style={{ paddingBottom: 24, maxWidth: 'none' }}>
       <div
         role="heading"
         aria-level={2}

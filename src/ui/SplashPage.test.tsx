@@ -83,6 +83,19 @@ describe('consent', () => {
   });
 
   test.each([
+    ['phone', { width: 410, height: 851 }],
+    ['tablet', { width: 800, height: 1280 }],
+  ])('on a %s the card keeps 24 from both screen edges', async (_kind, size) => {
+    fakes().viewport.resize(size);
+    await show();
+    await advance(100);
+    const card = within(dialog()!).getByRole('heading').parentElement!;
+    expect(card.style.width).toBe('calc(100% - 48px)');
+    expect(card.style.maxWidth).toBe('none');
+    expect(card.style.borderRadius).toBe('16px');
+  });
+
+  test.each([
     [{ languageCode: 'zh', scriptCode: 'Hans' }, '用户协议和隐私政策', '同意', '不同意'],
     [{ languageCode: 'zh', scriptCode: 'Hant' }, '用戶協議和隱私政策', '同意', '不同意'],
   ])('in %o the dialog reads %s', async (locale, title, agreeText, disagreeText) => {
