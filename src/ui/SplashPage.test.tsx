@@ -42,6 +42,13 @@ async function agree() {
   await tap(within(dialog()!).getByRole('button', { name: 'Agree' }));
 }
 
+/** A start that completes only when the test says so. */
+function held() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve: () => resolve() };
+}
+
 async function splashAdsOn() {
   packageConfig(configText({ start_page: { spread_screen: true } }));
   await AdManager.init();
@@ -235,6 +242,27 @@ describe('after consent', () => {
     expect(guide()).toBeNull();
     await advance(1);
     expect(guide()).toBeTruthy();
+  });
+
+  test('the ad start: TopOn first, then AdMob, each awaited, and only then the splash ad', async () => {
+    http.answer(jsonResponse(SIGNED_IN));
+    await splashAdsOn();
+    const topon = held();
+    const admob = held();
+    vi.spyOn(fakes().topon, 'init').mockReturnValue(topon.promise);
+    const admobInit = vi.spyOn(fakes().admob, 'initialize').mockReturnValue(admob.promise);
+    const splashLoads = () =>
+      fakes()
+        .topon.callsOf('load')
+        .filter((call) => call.format === 'splash');
+    await show();
+    expect(fakes().topon.init).toHaveBeenCalledTimes(1);
+    expect(admobInit).not.toHaveBeenCalled();
+    await act(async () => topon.resolve());
+    expect(admobInit).toHaveBeenCalledTimes(1);
+    expect(splashLoads()).toEqual([]);
+    await act(async () => admob.resolve());
+    expect(splashLoads()).toHaveLength(1);
   });
 
   test.each([

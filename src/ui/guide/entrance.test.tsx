@@ -154,6 +154,7 @@ describe('disposal', () => {
 });
 
 describe('native-ad area', () => {
+  const pages = ['guide_page2', 'guide_page3', 'guide_page4', 'guide_page5'];
   async function nativeAdsOn() {
     packageConfig(configText({ guide_page2: { native_screen: true } }));
     await AdManager.init();
@@ -188,6 +189,49 @@ describe('native-ad area', () => {
     expect(opacity(title)).toBeGreaterThan(before);
     expect(wrapperOf(screen.getByText('Fall asleep with the best sleep sounds'))).toBe(title);
   });
+
+  test.each([
+    ['GuidePage1', 'guide_page', <GuidePage1 key="1" />, 'calc(var(--h, 1) * 262px)'],
+    ['GuidePage2', 'guide_page2', <GuidePage2 key="2" />, 'calc(var(--h, 1) * 292px)'],
+    ['GuidePage3', 'guide_page3', <GuidePage3 key="3" />, 'calc(var(--h, 1) * 292px)'],
+    ['GuidePage5', 'guide_page4', <GuidePage5 key="5" />, 'calc(var(--h, 1) * 292px)'],
+    ['GuidePage6', 'guide_page5', <GuidePage6 key="6" />, 'calc(var(--h, 1) * 292px)'],
+  ])(
+    '%s asks for the native ad of %s and shows it in a full-width box of its height',
+    async (_name, page, element, height) => {
+      packageConfig(configText({ [page]: { native_screen: true } }));
+      await AdManager.init();
+      await openScreen(element);
+      expect(
+        fakes()
+          .topon.callsOf('load')
+          .map((call) => call.format),
+      ).toEqual(['native']);
+      await act(async () => fakes().topon.emit('native', { name: 'nativeAdDidFinishLoading' }));
+      const box = screen.getByTestId('guide-ad-box');
+      expect([box.style.width, box.style.height]).toEqual(['100%', height]);
+    },
+  );
+
+  test.each([
+    ['GuidePage2', <GuidePage2 key="2" />],
+    ['GuidePage3', <GuidePage3 key="3" />],
+    ['GuidePage5', <GuidePage5 key="5" />],
+    ['GuidePage6', <GuidePage6 key="6" />],
+  ])(
+    '%s: h(140) below the button without an ad, h(15) before the ad box with one',
+    async (_name, element) => {
+      const { unmount } = await openScreen(element);
+      expect(screen.getByTestId('guide-ad-spacer').style.height).toBe('calc(var(--h, 1) * 140px)');
+      unmount();
+      packageConfig(configText(Object.fromEntries(pages.map((page) => [page, { native_screen: true }]))));
+      await AdManager.init();
+      await openScreen(element);
+      await act(async () => fakes().topon.emit('native', { name: 'nativeAdDidFinishLoading' }));
+      const gap = screen.getByTestId('guide-ad-box').previousElementSibling as HTMLElement;
+      expect(gap.style.height).toBe('calc(var(--h, 1) * 15px)');
+    },
+  );
 
   test('a failed ad leaves the spacer', async () => {
     await nativeAdsOn();
