@@ -26,6 +26,8 @@ function createWebToast(): ToastFacility {
         left: '50%',
         bottom: '64px',
         transform: 'translateX(-50%)',
+        // max-content: a box centred from left 50% would otherwise shrink to half the screen.
+        width: 'max-content',
         maxWidth: '80vw',
         padding: '10px 18px',
         borderRadius: '22px',

@@ -178,7 +178,8 @@ export class AudioEngine {
   }
 
   private timeDomain(): Float32Array {
-    if (!this.bus) return new Float32Array(0);
+    // A suspended context's analyser keeps its last block; nothing sounds, so report silence.
+    if (!this.bus || this.bus.context.state !== 'running') return new Float32Array(0);
     const samples = new Float32Array(this.bus.analyser.fftSize);
     this.bus.analyser.getFloatTimeDomainData(samples);
     return samples;
