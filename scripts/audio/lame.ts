@@ -18,7 +18,11 @@ export const MP3_BITRATE = 64;
 
 function run(args: string[], input?: Buffer): Buffer {
   const result = spawnSync(LAME, args, { input, maxBuffer: 1 << 28 });
-  if (result.error) throw new Error(`lame ${args.join(' ')}: ${result.error.message}`);
+  if (result.error) {
+    const hint =
+      (result.error as NodeJS.ErrnoException).code === 'ENOENT' ? ' (install it: apt-get install lame)' : '';
+    throw new Error(`lame ${args.join(' ')}: ${result.error.message}${hint}`);
+  }
   if (result.status !== 0)
     throw new Error(`lame ${args.join(' ')} exited ${result.status}: ${result.stderr}`);
   return result.stdout;
