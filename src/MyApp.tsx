@@ -9,6 +9,7 @@ import { Navigator, navigatorKey } from './toolkit';
 import { Log } from './utils/Log';
 import { parseLocaleTag, resolveLocale, supportedLocales } from './utils/locale';
 import { getScreenScaling } from './utils/uiExtension';
+import { errorText } from './utils/errorText';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -31,8 +32,7 @@ export function startUp(firstScreen: () => ReactNode): void {
       await AdManager.init();
       navigatorKey.current?.replace(firstScreen());
     },
-    (error: unknown) =>
-      Log.iLog('App初始化工作失败,' + (error instanceof Error ? error.message : String(error))),
+    (error: unknown) => Log.iLog('App初始化工作失败,' + errorText(error)),
   );
 }
 

@@ -5,6 +5,7 @@ import type { AudioPlayer } from '../platform/audio';
 import { Assets } from '../utils/assets';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
+import { errorText } from '../utils/errorText';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -12,10 +13,6 @@ export class PlayRequestReplacedError extends Error {
     super(`播放请求已被新的请求取代: ${fileNames.join(', ')}`);
     this.name = 'PlayRequestReplacedError';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class AudioPlayHelper {

@@ -1,6 +1,7 @@
 // Text helpers: the MD5 digest used by request signing, and JSON text to an object map.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { errorText } from './errorText';
 
 export class StringExtension {
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal characters. */
@@ -14,7 +15,7 @@ export class StringExtension {
     try {
       value = JSON.parse(text);
     } catch (error) {
-      throw new Error('JSON解析失败: ' + (error instanceof Error ? error.message : String(error)), {
+      throw new Error('JSON解析失败: ' + errorText(error), {
         cause: error,
       });
     }

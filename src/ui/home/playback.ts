@@ -3,6 +3,7 @@
 import type { AdManager } from '../../ad/AdManager';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { Log } from '../../utils/Log';
+import { errorText } from '../../utils/errorText';
 
 /** An ad callback with nothing to do. */
 export const ignore = (): void => {};
@@ -12,10 +13,6 @@ export interface MixPlayState {
   isPlaying: boolean;
   isPaused: boolean;
   readonly adManager: AdManager;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -13,11 +13,10 @@ import { Log } from '../../utils/Log';
 import { NetworkService2 } from '../../utils/NetworkService2';
 import { Page } from '../../utils/Page';
 import { SPHelper } from '../../utils/SPHelper';
+import { errorText } from '../../utils/errorText';
 
 export const CONSENT_DELAY_MS = 100;
 export const FAILED_AD_WAIT_MS = 1000;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class SplashState {
   readonly adManager = new AdManager(AdPage.start_page);
