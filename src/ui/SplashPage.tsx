@@ -5,6 +5,7 @@ import { useNavigator } from '../toolkit';
 import { Assets } from '../utils/assets';
 import { getScreenScaling } from '../utils/uiExtension';
 import { GuidePage1 } from './GuidePage1';
+import { FullColumn, Gap, Spacer } from './guide/layout';
 import { SplashState } from './splash/SplashState';
 
 export function SplashPage() {
@@ -28,24 +29,16 @@ export function SplashPage() {
           objectPosition: 'bottom center',
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ flex: 1 }} />
+      <FullColumn>
+        <Spacer weight={1} />
         <img
           src={Assets.getAssetsPath('app_icon.png')}
           alt=""
           draggable={false}
           style={{ width: 105, height: 105, display: 'block', position: 'relative' }}
         />
-        <div style={{ height: 249.75, flexShrink: 0 }} />
-      </div>
+        <Gap height="249.75px" />
+      </FullColumn>
     </div>,
   );
 }
