@@ -2,9 +2,11 @@
 // The entry installs the real facilities; tests install fakes (src/testing/fakePlatform.ts).
 import type { AdMobFacility } from './admob';
 import type { AdvertisingIdFacility } from './advertisingId';
+import type { CanvasPictureFacility } from './canvasPicture';
 import type { AudioFacility } from './audio';
 import type { BackActionFacility } from './backAction';
 import type { FileFacility } from './files';
+import type { FirstFrameFacility } from './firstFrame';
 import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
 import type { LocaleFacility } from './locale';
@@ -25,6 +27,8 @@ export interface Platform {
   systemChrome: SystemChromeFacility;
   backAction: BackActionFacility;
   viewport: ViewportFacility;
+  firstFrame: FirstFrameFacility;
+  canvasPicture: CanvasPictureFacility;
   locale: LocaleFacility;
   frameClock: FrameClockFacility;
   http: HttpFacility;

@@ -1,9 +1,11 @@
 // The facilities used by the browser build and the Android shell.
 import { createAdMob } from './admob';
 import { createAdvertisingId } from './advertisingId';
+import { createCanvasPicture } from './canvasPicture';
 import { createAudio } from './audio';
 import { createBackAction } from './backAction';
 import { createFiles } from './files';
+import { createFirstFrame } from './firstFrame';
 import { createFrameClock } from './frameClock';
 import { createHttp } from './http';
 import type { Platform } from './index';
@@ -29,6 +31,8 @@ export function createWebPlatform(): Platform {
     systemChrome,
     backAction: createBackAction(),
     viewport: createViewport(),
+    firstFrame: createFirstFrame(),
+    canvasPicture: createCanvasPicture(),
     locale: createLocale(),
     frameClock: createFrameClock(),
     http: createHttp(),

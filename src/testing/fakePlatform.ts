@@ -9,7 +9,9 @@ import { FakeLocale } from '../platform/locale.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
+  FakeCanvasPicture,
   FakeBackAction,
+  FakeFirstFrame,
   FakePackageInfo,
   FakeSystemChrome,
   FakeToast,
@@ -28,6 +30,8 @@ function createFakes() {
     systemChrome: new FakeSystemChrome(),
     backAction: new FakeBackAction(),
     viewport: new FakeViewport(),
+    firstFrame: new FakeFirstFrame(),
+    canvasPicture: new FakeCanvasPicture(),
     locale: new FakeLocale(),
     frameClock: createTimerFrameClock(),
     // Real HTTP: transport tests talk to a real local server.

@@ -1,6 +1,6 @@
 // The scenes tab: the chosen scene over its full-screen picture, the thumbnails and the sleep timer.
 import { h, useScreen } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { Picture } from '../utils/Picture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
 import { SceneCard } from './home/SceneCard';
@@ -22,10 +22,9 @@ export function HomeRecommendPage() {
   const showsPause = state.isPlaying && !state.isPaused;
   return getScreenScaling(
     <div data-testid="home-recommend" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <img
-        src={Assets.getAssetsPath(scene.picVirtualBg ?? '')}
-        alt=""
-        draggable={false}
+      <Picture
+        name={scene.picVirtualBg ?? ''}
+        shown={{ w: 410 }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div
