@@ -20,6 +20,17 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Releases the player for good; calling it again does nothing. */
   dispose(): Promise<void>;
+  /**
+   * Sets this player's level, 0 (silent) to 1 (as mastered); values outside are clamped and NaN is refused.
+   * The change is a short ramp, never a step, and the level holds across pause, stop and new files.
+   */
+  setLevel(level: number): Promise<void>;
+}
+
+/** The level a player may take: the value clamped to 0..1; throws on NaN (a caller's bug, not a level). */
+export function clampLevel(level: number): number {
+  if (Number.isNaN(level)) throw new RangeError(`音量无效: ${level}`);
+  return Math.min(1, Math.max(0, level));
 }
 
 export interface AudioFacility {
