@@ -1,6 +1,7 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
-import { clampLevel, type AudioFacility, type AudioPlayer } from './audio';
+import type { AudioFacility, AudioPlayer } from './audio';
+import { clampLevel } from './audioLevel';
 import { deferred, type Deferred } from './deferred';
 
 export type FakePlayerState = 'idle' | 'ready' | 'playing' | 'paused' | 'stopped' | 'disposed';

@@ -27,12 +27,6 @@ export interface AudioPlayer {
   setLevel(level: number): Promise<void>;
 }
 
-/** The level a player may take: the value clamped to 0..1; throws on NaN (a caller's bug, not a level). */
-export function clampLevel(level: number): number {
-  if (Number.isNaN(level)) throw new RangeError(`音量无效: ${level}`);
-  return Math.min(1, Math.max(0, level));
-}
-
 export interface AudioFacility {
   createPlayer(): AudioPlayer;
   /** Silences every player at once (used when the app closes). */

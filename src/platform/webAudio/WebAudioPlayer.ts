@@ -1,5 +1,6 @@
 // One looping sound on the shared context: a decoded buffer, played by a new source node at each start.
-import { clampLevel, type AudioPlayer } from '../audio';
+import type { AudioPlayer } from '../audio';
+import { clampLevel } from '../audioLevel';
 import { deferred, type Deferred } from '../deferred';
 import type { AudioEngine, Voice } from './AudioEngine';
 import { AudioLoadError, assetPathOf } from './loadAsset';
