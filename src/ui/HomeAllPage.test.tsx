@@ -2,7 +2,14 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { HomeAllPage } from './HomeAllPage';
-import { freshScreensPerTest, openScreen, pictureOf, playingFiles, switchAdsOn, tap } from './screenTestKit';
+import {
+  freshScreensPerTest,
+  openScreen,
+  pictureOf,
+  playingFiles,
+  switchAdsOn,
+  tap,
+} from '../testing/screenTestKit';
 
 const logs = freshScreensPerTest();
 
