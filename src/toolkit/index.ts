@@ -9,7 +9,7 @@ export type { DialogOptions, SheetOptions } from './dialogs';
 export { useKeys } from './keys';
 export type { AppKey } from './keys';
 export { FADE_TRANSITION_MS, PAGE_TRANSITION_MS } from './layers';
-export { Navigator, navigatorKey, useBackGuard, useNavigator } from './navigator';
+export { Navigator, navigatorKey, useBackGuard, useCloseRoute, useNavigator } from './navigator';
 export type { NavigatorKey } from './navigator';
 export { NavigatorState } from './routes';
 export type { BackGuard, RouteHandle } from './routes';
