@@ -7,6 +7,34 @@ import tseslint from 'typescript-eslint';
 const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated'];
 const screens = ['./src/ui', './src/dialog'];
 
+// What only src/platform may reach: the window's own properties (the browser's lowercase globals that Node
+// lacks: `location`, `innerWidth`, `requestAnimationFrame`, `close`, ...), the ones Node shares, and the
+// constructors of the platform's facilities.
+const facilityGlobals = {
+  localStorage: 'Use platform.preferences.',
+  sessionStorage: 'Use platform.preferences.',
+  fetch: 'Use platform.http.',
+  XMLHttpRequest: 'Use platform.http.',
+  WebSocket: 'Use platform.http.',
+  EventSource: 'Use platform.http.',
+  AudioContext: 'Use platform.audio.',
+  OfflineAudioContext: 'Use platform.audio.',
+  Audio: 'Use platform.audio.',
+  navigator: 'Use a platform facility.',
+  globalThis: 'Use a platform facility.',
+};
+const nodeGlobals = new Set([...Object.keys(globals.node), ...Object.keys(globals.builtin)]);
+const windowGlobals = Object.keys(globals.browser).filter(
+  (name) => /^[a-z]/.test(name) && !nodeGlobals.has(name),
+);
+const browserGlobals = [
+  ...Object.entries(facilityGlobals).map(([name, message]) => ({ name, message })),
+  ...windowGlobals.map((name) => ({
+    name,
+    message: 'Only src/platform touches the browser: use a platform facility.',
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'public', 'coverage', 'e2e/.artifacts', 'data'] },
   js.configs.recommended,
@@ -46,18 +74,20 @@ export default tseslint.config(
   {
     // Only the platform layer may reach the browser and Capacitor.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }] },
       ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use platform.preferences.' },
-        { name: 'fetch', message: 'Use platform.http.' },
-        { name: 'AudioContext', message: 'Use platform.audio.' },
-      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    // The entry mounts React into the page's root element: its one `document` call.
+    files: ['src/main.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.filter(({ name }) => name !== 'document')],
     },
   },
 );
