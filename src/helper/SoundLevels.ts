@@ -1,8 +1,8 @@
 // The level of each sound (0..1, default full), remembered across starts in "sound_levels_k" and applied
 // whenever the sound plays. Keyed by file name, the one name of a sound that never changes.
-import type { Decoded } from '../utils/VersionedPref';
-import { VersionedPref } from '../utils/VersionedPref';
+import { clampLevel } from '../platform/audioLevel';
 import { SPHelper } from '../utils/SPHelper';
+import { VersionedPref, type Decoded } from '../utils/VersionedPref';
 
 export const SOUND_LEVELS_KEY = 'sound_levels_k';
 export const FULL_LEVEL = 1;
@@ -40,10 +40,7 @@ export const SoundLevels = {
    */
   remember(changes: Readonly<Record<string, number>>): Promise<boolean> {
     const next = { ...levels.read() };
-    for (const [fileName, level] of Object.entries(changes)) {
-      if (Number.isNaN(level)) throw new RangeError(`音量无效: ${level}`);
-      next[fileName] = Math.min(1, Math.max(0, level));
-    }
+    for (const [fileName, level] of Object.entries(changes)) next[fileName] = clampLevel(level);
     return levels.write(next);
   },
 };
