@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MusicFileBean } from '../bean/MusicFileBean';
 import { S } from '../generated/l10n';
-import { encodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
-import { SPHelper } from '../utils/SPHelper';
+import { startWithPrefs, storedText } from '../testing/storedPrefs';
 import { defaultMixName, SavedMixes, type SavedMix } from './SavedMixes';
 
 const frog = { file: 'music_frog.mp3', level: 0.4 };
 const piano = { file: 'music_piano.mp3', level: 1 };
 const rain: SavedMix = { name: 'Rain night', sounds: [{ file: 'music_rain_thunder.mp3', level: 0.8 }] };
 
-async function start(values: Record<string, string> = {}) {
-  for (const [key, value] of Object.entries(values)) {
-    fakes().preferences.persisted.set(key, encodePref({ type: 'string', value }));
-  }
-  SPHelper.resetForTests();
-  await SPHelper.getInstance().init();
-}
+const start = startWithPrefs;
 
 const storedMixes = (data: unknown) => JSON.stringify({ version: 1, data });
 
@@ -77,9 +70,7 @@ describe('reading what is stored', () => {
       expect(SavedMixes.list().map((mix) => mix.name)).toEqual(['Rain night', 'Calm']);
       expect(logs.filter((line) => line.startsWith('无法读取 saved_mixes_k: '))).toHaveLength(1);
       await SavedMixes.save({ name: 'New', sounds: [piano] });
-      expect(fakes().preferences.persisted.get('saved_mixes_unread_1_k')).toBe(
-        encodePref({ type: 'string', value: raw }),
-      );
+      expect(storedText('saved_mixes_unread_1_k')).toBe(raw);
       await start();
       expect(SavedMixes.list().map((mix) => mix.name)).toEqual(['New', 'Rain night', 'Calm']);
     },

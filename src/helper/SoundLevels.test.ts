@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { encodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
+import { startWithPrefs } from '../testing/storedPrefs';
 import { SPHelper } from '../utils/SPHelper';
 import { SoundLevels } from './SoundLevels';
 
-async function start(stored?: string) {
-  if (stored !== undefined) {
-    fakes().preferences.persisted.set('sound_levels_k', encodePref({ type: 'string', value: stored }));
-  }
-  SPHelper.resetForTests();
-  await SPHelper.getInstance().init();
-}
+const start = (stored?: string) => startWithPrefs(stored === undefined ? {} : { sound_levels_k: stored });
 
 let logs: string[];
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { encodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
-import { SPHelper } from './SPHelper';
+import { startWithPrefs, storedText } from '../testing/storedPrefs';
 import { VersionedPref } from './VersionedPref';
 
 // A list of words: non-text entries are the broken parts.
@@ -18,18 +17,8 @@ const words = () =>
     () => [],
   );
 
-const stored = (key: string) => {
-  const raw = fakes().preferences.persisted.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: string }).v;
-};
-
-async function start(values: Record<string, string> = {}) {
-  for (const [key, value] of Object.entries(values)) {
-    fakes().preferences.persisted.set(key, encodePref({ type: 'string', value }));
-  }
-  SPHelper.resetForTests();
-  await SPHelper.getInstance().init();
-}
+const stored = storedText;
+const start = startWithPrefs;
 
 let logs: string[];
 beforeEach(() => {

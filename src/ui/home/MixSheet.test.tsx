@@ -1,8 +1,8 @@
 // Levels and saved mixes as a user meets them: a long press on the all-sounds grid opens the sheet.
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { encodePref } from '../../platform/preferences';
 import { fakes } from '../../testing/fakePlatform';
+import { storedText, storeTexts } from '../../testing/storedPrefs';
 import { HomeAllPage } from '../HomeAllPage';
 import { advance, freshScreens, freshScreensPerTest, openScreen, playingFiles, tap } from '../screenTestKit';
 import { LONG_PRESS_MS } from './useLongPress';
@@ -18,10 +18,7 @@ const savedNames = () =>
   screen.queryAllByTestId('saved-mix').map((row) => row.querySelector('span')?.textContent);
 const confirmDialog = () => screen.getByTestId('confirm-dialog');
 const levelOf = (file: string) => fakes().audio.players.findLast((p) => p.fileName === file)?.level;
-const stored = (key: string) => {
-  const raw = fakes().preferences.persisted.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as { v: string }).v;
-};
+const stored = storedText;
 
 async function playMix(...titles: string[]) {
   for (const title of titles) await tap(cell(title));
@@ -224,11 +221,7 @@ describe('saving', () => {
 });
 
 describe('saved mixes', () => {
-  const mixes = (data: unknown) =>
-    fakes().preferences.persisted.set(
-      'saved_mixes_k',
-      encodePref({ type: 'string', value: JSON.stringify({ version: 1, data }) }),
-    );
+  const mixes = (data: unknown) => storeTexts({ saved_mixes_k: JSON.stringify({ version: 1, data }) });
 
   test('deleting asks first; Cancel keeps the mix, Delete removes it for good', async () => {
     mixes([
@@ -272,7 +265,7 @@ describe('saved mixes', () => {
   });
 
   test('an unreadable list starts empty, keeps working, and is set aside before the first save', async () => {
-    fakes().preferences.persisted.set('saved_mixes_k', encodePref({ type: 'string', value: '[{"name":' }));
+    storeTexts({ saved_mixes_k: '[{"name":' });
     await restart();
     await longPress(cell('Frog'));
     expect(within(sheet()).getByText('No saved mixes yet')).toBeTruthy();
