@@ -4,7 +4,14 @@ import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../../testing/fakePlatform';
 import { storedText, storeTexts } from '../../testing/storedPrefs';
 import { HomeAllPage } from '../HomeAllPage';
-import { advance, freshScreens, freshScreensPerTest, openScreen, playingFiles, tap } from '../../testing/screenTestKit';
+import {
+  advance,
+  freshScreens,
+  freshScreensPerTest,
+  openScreen,
+  playingFiles,
+  tap,
+} from '../../testing/screenTestKit';
 import { LONG_PRESS_MS } from './useLongPress';
 
 const logs = freshScreensPerTest();
