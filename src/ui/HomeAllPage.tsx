@@ -1,9 +1,11 @@
 // The all-sounds tab: a grid of the 39 single sounds to build a mix from, and its two bars.
 import { S } from '../generated/l10n';
 import type { MusicFileBean } from '../bean/MusicFileBean';
-import { h, sp, useNavigator, useScreen, w } from '../toolkit';
+import { useContext } from 'react';
+import { h, sp, useKeys, useNavigator, useScreen, w } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
+import { ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
 import { showMixSheet } from './home/MixSheet';
 import { SoundCell } from './home/SoundCell';
@@ -17,6 +19,7 @@ export function HomeAllPage() {
   const nav = useNavigator();
   const openMixSheet = (sound: MusicFileBean) => void showMixSheet(nav, state, sound);
   const screen = useScreen();
+  useKeys(state.onKey, useContext(ShownPageContext));
   const top = BaseConstant.isBigIPhone(screen) ? 0.1481 : 0.12;
   return getScreenScaling(
     <div

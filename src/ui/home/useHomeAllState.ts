@@ -7,6 +7,7 @@ import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { SavedMixes, type SavedMix } from '../../helper/SavedMixes';
 import { SoundLevels } from '../../helper/SoundLevels';
 import { toast } from '../../utils/toast';
+import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 import { RepeatTapGuard, type TapPoint } from './repeatTap';
@@ -91,6 +92,15 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     // Not remembered, so the players started at the old levels: this once, set the saved ones.
     toast(S.current.mix_storage_full);
     for (const { sound, level } of found) this.applyLevel(sound, level);
+  };
+
+  /** Space: the now-playing bar's button, or the selection bar's "Play" when no mix has started yet. */
+  onKey = (key: AppKey): boolean => {
+    if (key !== 'space') return false;
+    if (this.playingList.length > 0) this._pauseOrResume();
+    else if (this.selectedList.length > 0) this.playSelection();
+    else return false;
+    return true;
   };
 
   /** The now-playing bar's button. */
