@@ -23,6 +23,10 @@ const facilityGlobals = {
   navigator: 'Use a platform facility.',
   globalThis: 'Use a platform facility.',
 };
+const testLibraries = {
+  group: ['vitest', '@testing-library/*'],
+  message: 'Test libraries are for tests only.',
+};
 const nodeGlobals = new Set([...Object.keys(globals.node), ...Object.keys(globals.builtin)]);
 const windowGlobals = Object.keys(globals.browser).filter(
   (name) => /^[a-z]/.test(name) && !nodeGlobals.has(name),
@@ -57,10 +61,13 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
+          basePath: import.meta.dirname,
           zones: [
             { target: './src/platform', from: [...logic, ...screens, './src/toolkit'] },
             { target: logic, from: screens, message: 'Logic must not import screens.' },
             { target: './src/toolkit', from: [...logic, ...screens] },
+            { target: './src', from: './src/testing', message: 'Test kits are for tests only.' },
+            { target: './src', from: './src/**/*.fake.ts', message: 'Fakes are for tests only.' },
           ],
         },
       ],
@@ -72,13 +79,18 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testLibraries] }] },
+  },
+  {
     // Only the platform layer may reach the browser and Capacitor.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }] },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }, testLibraries] },
       ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },

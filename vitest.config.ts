@@ -13,5 +13,9 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     server: { deps: { inline: [/@capacitor\//, /@capacitor-community\//] } },
+    // The slowest real tests (a backend in a child process, screens stepped through minutes of fake time)
+    // take several seconds on a machine under load; 60 s fits them and still stops a hung test.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

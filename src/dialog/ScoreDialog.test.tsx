@@ -4,7 +4,7 @@ import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS, showDialog } from '../toolkit';
-import { advance, freshScreens, pictureOf, tap } from '../ui/screenTestKit';
+import { advance, freshScreens, pictureOf, tap } from '../testing/screenTestKit';
 import { ScoreDialog } from './ScoreDialog';
 
 const STORE_LINK = 'market://details?id=com.somnora.sleepsounds';

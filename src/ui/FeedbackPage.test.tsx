@@ -8,7 +8,7 @@ import { renderApp } from '../testing/renderApp';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import { FeedbackPage } from './FeedbackPage';
-import { advance, freshScreensPerTest, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, tap } from '../testing/screenTestKit';
 
 let http: ScriptedHttp;
 

@@ -10,7 +10,7 @@ import {
   playingFiles,
   switchAdsOn,
   tap,
-} from './screenTestKit';
+} from '../testing/screenTestKit';
 
 const logs = freshScreensPerTest();
 
