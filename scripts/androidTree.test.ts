@@ -111,7 +111,7 @@ test('cap sync in a copy of the repository changes no committed file', () => {
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
-}, 60_000);
+});
 
 test("the local backend's default CORS list admits the Android web view's origin", async () => {
   const { default: capacitor } = await import('../capacitor.config');
