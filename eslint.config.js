@@ -4,8 +4,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated'];
+const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated', './src/l10n'];
 const screens = ['./src/ui', './src/dialog'];
+const compositionRoots = ['./src/MyApp.tsx', './src/init.ts', './src/main.tsx'];
+
+// Inside the logic, imports go down this list only, never up or sideways.
+const logicLayers = [
+  ['helper', 'ad'],
+  ['utils'],
+  ['generated/json'],
+  ['bean'],
+  ['generated/l10n.ts'],
+  ['generated/intl'],
+  ['l10n'],
+].map((layer) => layer.map((folder) => `./src/${folder}`));
+// The one way up: the ad configuration's generated reader builds the record that src/ad defines.
+const allowedUp = { './src/generated/json': { './src/ad': ['./AdConfigBeanEntity.ts'] } };
+const downwardsOnly = logicLayers.flatMap((layer, i) =>
+  layer.flatMap((target) =>
+    [...logicLayers.slice(0, i).flat(), ...layer.filter((peer) => peer !== target)].map((from) => ({
+      target,
+      from,
+      except: allowedUp[target]?.[from] ?? [],
+      message:
+        'Logic imports downwards only: helper, ad > utils > generated/json > bean > generated/l10n > generated/intl > l10n.',
+    })),
+  ),
+);
 
 // What only src/platform may reach: the window's own properties (the browser's lowercase globals that Node
 // lacks: `location`, `innerWidth`, `requestAnimationFrame`, `close`, ...), the ones Node shares, and the
@@ -66,6 +91,12 @@ export default tseslint.config(
             { target: './src/platform', from: [...logic, ...screens, './src/toolkit'] },
             { target: logic, from: screens, message: 'Logic must not import screens.' },
             { target: './src/toolkit', from: [...logic, ...screens] },
+            {
+              target: [...logic, './src/toolkit', './src/platform'],
+              from: compositionRoots,
+              message: 'The app and its start-up are wired from above, never imported by logic.',
+            },
+            ...downwardsOnly,
             { target: './src', from: './src/testing', message: 'Test kits are for tests only.' },
             { target: './src', from: './src/**/*.fake.ts', message: 'Fakes are for tests only.' },
           ],
