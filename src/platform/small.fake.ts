@@ -36,12 +36,16 @@ export class FakeAdvertisingId implements AdvertisingIdFacility {
 export class FakeUrlLauncher implements UrlLauncherFacility {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
+  /** May throw, to stand for a launcher whose query rejects. */
   canOpenRule: (url: string) => boolean = webCanOpen;
+  /** When set, every open rejects with it (and opens nothing). */
+  openError: Error | undefined;
   async canOpen(url: string) {
     this.asked.push(url);
     return this.canOpenRule(url);
   }
   async open(url: string) {
+    if (this.openError) throw this.openError;
     this.opened.push(url);
   }
 }

@@ -7,7 +7,7 @@ export { CircularProgress } from './CircularProgress';
 export { DialogCard, openDialog, showDialog, showModalBottomSheet } from './dialogs';
 export type { DialogOptions, SheetOptions } from './dialogs';
 export { FADE_TRANSITION_MS, PAGE_TRANSITION_MS } from './layers';
-export { Navigator, navigatorKey, useBackGuard, useNavigator } from './navigator';
+export { Navigator, navigatorKey, useBackGuard, useCloseRoute, useNavigator } from './navigator';
 export type { NavigatorKey } from './navigator';
 export { NavigatorState } from './routes';
 export type { BackGuard, RouteHandle } from './routes';

@@ -3,6 +3,7 @@ import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
 import { Assets } from '../../utils/assets';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { tapPointOf, type TapPoint } from './repeatTap';
 
 const RING = 'rgb(28, 239, 255)';
 
@@ -13,14 +14,14 @@ export function SoundCell({
 }: {
   sound: MusicFileBean;
   selected: boolean;
-  onTap: (sound: MusicFileBean) => void;
+  onTap: (sound: MusicFileBean, at: TapPoint | undefined) => void;
 }) {
   return (
     <button
       type="button"
       aria-pressed={selected}
       data-testid="sound-cell"
-      onClick={() => onTap(sound)}
+      onClick={(event) => onTap(sound, tapPointOf(event))}
       style={{ ...getZeroTextButtonStyle(), flexDirection: 'column', width: '100%', height: '100%' }}
     >
       <span

@@ -5,6 +5,7 @@ import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
+import { RepeatTapGuard, type TapPoint } from './repeatTap';
 
 const titles = (sounds: readonly MusicFileBean[]) => sounds.map((sound) => sound.title).join('/');
 
@@ -18,6 +19,8 @@ export class HomeAllState extends ScreenState implements MixPlayState {
   isPlaying = false;
   isPaused = false;
   readonly adManager = new AdManager(AdPage.home_page);
+  /** The selection bar vanishes under a "Play" tap; a quick second tap must not reach the grid below. */
+  private readonly afterPlay = new RepeatTapGuard();
 
   /** Every redraw names the mix started last. */
   protected override refresh(): void {
@@ -29,7 +32,8 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     return this.selectedList.includes(sound);
   }
 
-  toggleSound = (sound: MusicFileBean): void => {
+  toggleSound = (sound: MusicFileBean, at?: TapPoint): void => {
+    if (this.afterPlay.isRepeat(at)) return;
     const index = this.selectedList.indexOf(sound);
     if (index >= 0) this.selectedList.splice(index, 1);
     else this.selectedList.push(sound);
@@ -37,8 +41,13 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     this.refresh();
   };
 
-  /** The selection bar's "Play": the selection becomes the mix. */
-  playSelection = (): void => {
+  /**
+   * The selection bar's "Play": the selection becomes the mix. A second tap while the first one's sounds
+   * load finds the selection already moved and leaves the mix alone.
+   */
+  playSelection = (at?: TapPoint): void => {
+    if (this.selectedList.length === 0) return;
+    this.afterPlay.mark(at);
     this.playingList = this.selectedList;
     this.selectedList = [];
     void this._play();
