@@ -2,6 +2,8 @@
 import type { AdvertisingIdFacility } from './advertisingId';
 import type { BackActionFacility } from './backAction';
 import { PlatformError } from './errors';
+import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
+import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
 import type { SystemChromeFacility } from './systemChrome';
 import type { ToastFacility } from './toast';
@@ -110,5 +112,26 @@ export class FakeViewport implements ViewportFacility {
   resize(size: ViewportSize) {
     this.current = size;
     for (const listener of this.listeners) listener(size);
+  }
+}
+
+export class FakeKeyboard implements KeyboardFacility {
+  private handlers: Array<(key: AppKey) => boolean> = [];
+  subscribe(handler: (key: AppKey) => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** Simulates a key press outside any text field; true when the app used it. */
+  press(key: AppKey): boolean {
+    return dispatchKey([...this.handlers], key);
+  }
+}
+
+export class FakeOffline implements OfflineFacility {
+  readonly kept: string[][] = [];
+  keepForOffline(assetPaths: readonly string[]) {
+    this.kept.push([...assetPaths]);
   }
 }

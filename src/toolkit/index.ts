@@ -6,6 +6,8 @@ export type { AnimatedStyle } from './animated';
 export { CircularProgress } from './CircularProgress';
 export { DialogCard, openDialog, showDialog, showModalBottomSheet } from './dialogs';
 export type { DialogOptions, SheetOptions } from './dialogs';
+export { useKeys } from './keys';
+export type { AppKey } from './keys';
 export { FADE_TRANSITION_MS, PAGE_TRANSITION_MS } from './layers';
 export { Navigator, navigatorKey, useBackGuard, useCloseRoute, useNavigator } from './navigator';
 export type { NavigatorKey } from './navigator';

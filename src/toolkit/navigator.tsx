@@ -37,6 +37,16 @@ export function Navigator({ navigatorRef, initial }: { navigatorRef?: NavigatorK
   }, [navigatorRef, nav]);
 
   useEffect(() => platform.backAction.subscribe(() => void nav.back()), [nav]);
+  // Escape on a computer is the back action: it closes the top dialog or sheet first, like back does.
+  useEffect(
+    () =>
+      platform.keyboard.subscribe((key) => {
+        if (key !== 'escape') return false;
+        void nav.back();
+        return true;
+      }),
+    [nav],
+  );
 
   const top = nav.top;
   return (

@@ -1,8 +1,10 @@
 // The all-sounds tab: a grid of the 39 single sounds to build a mix from, and its two bars.
 import { S } from '../generated/l10n';
-import { h, sp, useScreen, w } from '../toolkit';
+import { useContext } from 'react';
+import { h, sp, useKeys, useScreen, w } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
+import { ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
 import { SoundCell } from './home/SoundCell';
 import { useHomeAllState } from './home/useHomeAllState';
@@ -13,6 +15,7 @@ const TRAILING_CELLS = 3;
 export function HomeAllPage() {
   const state = useHomeAllState();
   const screen = useScreen();
+  useKeys(state.onKey, useContext(ShownPageContext));
   const top = BaseConstant.isBigIPhone(screen) ? 0.1481 : 0.12;
   return getScreenScaling(
     <div

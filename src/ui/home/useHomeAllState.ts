@@ -3,6 +3,7 @@ import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
+import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 import { RepeatTapGuard, type TapPoint } from './repeatTap';
@@ -61,6 +62,15 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     );
     // Also after a failed load, so the bars show that the selection has moved to the mix.
     this.refresh();
+  };
+
+  /** Space: the now-playing bar's button, or the selection bar's "Play" when no mix has started yet. */
+  onKey = (key: AppKey): boolean => {
+    if (key !== 'space') return false;
+    if (this.playingList.length > 0) this._pauseOrResume();
+    else if (this.selectedList.length > 0) this.playSelection();
+    else return false;
+    return true;
   };
 
   /** The now-playing bar's button. */
