@@ -7,6 +7,7 @@ import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
 import { onProcessReset } from '../utils/processState';
+import { FULL_LEVEL, SoundLevels } from './SoundLevels';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -74,6 +75,9 @@ export class AudioPlayHelper {
         throw new PlayRequestReplacedError(fileNames);
       }
       void player.setLooping(true);
+      // Each sound starts at the level remembered for it (players start at full level).
+      const level = SoundLevels.levelOf(fileName);
+      if (level !== FULL_LEVEL) void player.setLevel(level);
       this.players.push(player);
     }
 
