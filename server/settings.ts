@@ -9,6 +9,8 @@ export const defaultCorsOrigins = [
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
+  // The Android app's web view (Capacitor serves the page from this origin).
+  'https://localhost',
 ];
 
 type Env = Record<string, string | undefined>;
