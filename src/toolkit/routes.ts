@@ -16,6 +16,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Sheets: background of the sheet. */
   background?: string;
+  /** Dialogs and sheets: their accessible name, in the current language. */
+  label?: string;
 }
 
 export interface RouteHandle<T> {

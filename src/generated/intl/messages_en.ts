@@ -101,5 +101,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: 'Wind and Cars Sound',
     music_wind_sound: 'Wind Sound',
     music_windy: 'Windy',
+    a11y_menu: 'Menu',
+    a11y_back: 'Back',
+    a11y_next: 'Next',
+    a11y_play: 'Play',
+    a11y_pause: 'Pause',
+    a11y_play_mix: 'Play the mix',
+    a11y_pause_mix: 'Pause the mix',
+    a11y_stars: (stars: string) => `${stars} of 5 stars`,
   };
 }

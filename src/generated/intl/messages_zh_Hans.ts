@@ -98,5 +98,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: '风声加车声',
     music_wind_sound: '风声',
     music_windy: '刮风',
+    a11y_menu: '菜单',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暂停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暂停混音',
+    a11y_stars: (stars: string) => `${stars}星（满分5星）`,
   };
 }

@@ -98,5 +98,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: '風聲加車聲',
     music_wind_sound: '風聲',
     music_windy: '刮風',
+    a11y_menu: '選單',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暫停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暫停混音',
+    a11y_stars: (stars: string) => `${stars}星（滿分5星）`,
   };
 }
