@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   installPressedFeedback();
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
+  await platform.viewport.prepare();
   try {
     Log.iLog('Google广告id:' + (await platform.advertisingId.getAdvertisingId(true)));
   } catch {

@@ -434,6 +434,61 @@ export class S {
     return currentMessages()?.text('music_windy') ?? 'Windy';
   }
 
+  get mix_sheet_title(): string {
+    return currentMessages()?.text('mix_sheet_title') ?? 'Levels and saved mixes';
+  }
+
+  mix_level_of(title: string): string {
+    return currentMessages()?.message('mix_level_of', title) ?? `Level of ${title}`;
+  }
+
+  get mix_name(): string {
+    return currentMessages()?.text('mix_name') ?? 'Mix name';
+  }
+
+  get mix_save(): string {
+    return currentMessages()?.text('mix_save') ?? 'Save mix';
+  }
+
+  get mix_saved_list(): string {
+    return currentMessages()?.text('mix_saved_list') ?? 'Saved mixes';
+  }
+
+  get mix_none_saved(): string {
+    return currentMessages()?.text('mix_none_saved') ?? 'No saved mixes yet';
+  }
+
+  mix_replace_question(name: string): string {
+    return (
+      currentMessages()?.message('mix_replace_question', name) ??
+      `A mix named "${name}" already exists. Replace it?`
+    );
+  }
+
+  get mix_replace(): string {
+    return currentMessages()?.text('mix_replace') ?? 'Replace';
+  }
+
+  mix_delete_question(name: string): string {
+    return currentMessages()?.message('mix_delete_question', name) ?? `Delete the mix "${name}"?`;
+  }
+
+  get mix_delete(): string {
+    return currentMessages()?.text('mix_delete') ?? 'Delete';
+  }
+
+  mix_delete_named(name: string): string {
+    return currentMessages()?.message('mix_delete_named', name) ?? `Delete ${name}`;
+  }
+
+  get mix_storage_full(): string {
+    return currentMessages()?.text('mix_storage_full') ?? 'Storage is full: the change was not saved';
+  }
+
+  get mix_sounds_gone(): string {
+    return currentMessages()?.text('mix_sounds_gone') ?? 'The sounds of this mix are no longer available';
+  }
+
   get a11y_menu(): string {
     return currentMessages()?.text('a11y_menu') ?? 'Menu';
   }

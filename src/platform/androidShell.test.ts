@@ -94,3 +94,103 @@ describe('status bar on Android', () => {
     expect(device.statusBar).toMatchObject({ overlays: true, argb: '#00000000', style: 'DARK' });
   });
 });
+
+describe('status-bar height on Android', () => {
+  test('comes from the status-bar plugin where the web view reports no inset', async () => {
+    const { platform } = await bootAndroid(createAndroidDevice({ statusBarHeight: 31 }));
+    await platform.viewport.prepare();
+    expect(platform.viewport.statusBarHeight()).toBe(31);
+  });
+
+  test('is read again after a resize', async () => {
+    const device = createAndroidDevice({ statusBarHeight: 24 });
+    const { platform } = await bootAndroid(device);
+    await platform.viewport.prepare();
+    device.statusBarHeight = 0;
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(platform.viewport.statusBarHeight()).toBe(0);
+  });
+});
+
+describe('links on Android', () => {
+  const links = [
+    'https://somnora.app/legal?content_type=pp',
+    'http://127.0.0.1:8787/legal',
+    'mailto:support@somnora.app',
+    'market://details?id=com.somnora.sleepsounds',
+  ];
+
+  test.each(links)('%s can be opened and is handed to another app', async (url) => {
+    const { platform, device } = await bootAndroid();
+    expect(await platform.urlLauncher.canOpen(url)).toBe(true);
+    await platform.urlLauncher.open(url);
+    expect(device.opened).toEqual([url]);
+  });
+
+  test('on Android 11+ a scheme missing from the manifest queries cannot be opened; before, it can', async () => {
+    const device = createAndroidDevice();
+    device.manifest = { ...device.manifest, queriedViewSchemes: ['https', 'http', 'mailto'] };
+    const store = 'market://details?id=com.somnora.sleepsounds';
+    const { platform } = await bootAndroid(device);
+    expect(await platform.urlLauncher.canOpen(store)).toBe(false);
+    device.sdkInt = 29;
+    expect(await platform.urlLauncher.canOpen(store)).toBe(true);
+  });
+
+  test('an address no installed app handles is refused', async () => {
+    const { platform, device } = await bootAndroid(
+      createAndroidDevice({ installedSchemes: new Set(['https']) }),
+    );
+    expect(await platform.urlLauncher.canOpen('market://details?id=x')).toBe(false);
+    await expect(platform.urlLauncher.open('market://details?id=x')).rejects.toThrow('not opened');
+    expect(device.opened).toEqual([]);
+  });
+});
+
+describe('documents on Android', () => {
+  test("live in the app's private files directory and read back", async () => {
+    const { platform, device } = await bootAndroid();
+    const dir = await platform.files.documentsDirectory();
+    expect(dir).toBe('file:///data/user/0/com.somnora.sleepsounds/files');
+    const path = `${dir}/ad/adConfig.json`;
+    expect(await platform.files.exists(path)).toBe(false);
+    await platform.files.writeBytes(path, new TextEncoder().encode('{"v":"中"}'));
+    expect(await platform.files.exists(path)).toBe(true);
+    expect(await platform.files.readText(path)).toBe('{"v":"中"}');
+    expect([...device.files.keys()]).toEqual(['/data/user/0/com.somnora.sleepsounds/files/ad/adConfig.json']);
+  });
+
+  test('need no storage permission on Android 6 to 10', async () => {
+    const { platform } = await bootAndroid(createAndroidDevice({ sdkInt: 28 }));
+    const path = `${await platform.files.documentsDirectory()}/adConfig.json`;
+    await platform.files.writeBytes(path, Uint8Array.of(0x7b, 0x7d));
+    expect(await platform.files.readText(path)).toBe('{}');
+  });
+
+  test('invalid UTF-8 in a stored file is an error, not replaced text', async () => {
+    const { platform } = await bootAndroid();
+    const path = `${await platform.files.documentsDirectory()}/bad.json`;
+    await platform.files.writeBytes(path, Uint8Array.of(0x22, 0xe4, 0xb8, 0x22));
+    await expect(platform.files.readText(path)).rejects.toThrow();
+  });
+});
+
+describe('advertising id on Android', () => {
+  test('is the id Play services report', async () => {
+    const { platform } = await bootAndroid();
+    expect(await platform.advertisingId.getAdvertisingId(true)).toBe('38400000-8cf0-11bd-b23e-10b96e40000d');
+  });
+
+  test.each([
+    [
+      'ad tracking is limited',
+      { id: '38400000-8cf0-11bd-b23e-10b96e40000d', limitAdTracking: true },
+      'Denied',
+    ],
+    ['Play services are missing', undefined, 'Restricted'],
+  ])('fails when %s (the plugin answers an empty id)', async (_case, advertising, status) => {
+    const { platform } = await bootAndroid(createAndroidDevice({ advertising }));
+    await expect(platform.advertisingId.getAdvertisingId(true)).rejects.toThrow(`no id (${status})`);
+  });
+});

@@ -97,6 +97,7 @@ export class FakeViewport implements ViewportFacility {
   current: ViewportSize = { width: 410, height: 851 };
   statusBar = 24;
   private listeners: Array<(size: ViewportSize) => void> = [];
+  async prepare() {}
   size() {
     return { ...this.current };
   }

@@ -3,6 +3,7 @@
 // over one `FakeAndroidDevice` that a test arranges and inspects. Package facts and the manifest's
 // `<queries>` and permissions come from the committed Android project.
 import { readManifest, readPackage, type ManifestFacts } from './androidProject';
+import { capacitorHttpPlugin } from './capacitorHttpPlugin';
 import { NativeReject, type JsonObject, type NativePlugin } from './nativeShell';
 
 export interface FakeAndroidDevice {
@@ -297,9 +298,10 @@ function advertisingIdPlugin(device: FakeAndroidDevice): NativePlugin {
   };
 }
 
-/** The native plugins the Android build packages, over one fake device. */
+/** The native plugins the Android build packages (and Capacitor's own HTTP plugin), over one fake device. */
 export function androidPlugins(device: FakeAndroidDevice): NativePlugin[] {
   return [
+    capacitorHttpPlugin(),
     appPlugin(device),
     appLauncherPlugin(device),
     devicePlugin(device),

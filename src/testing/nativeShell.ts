@@ -109,8 +109,15 @@ const touchedGlobals = [
   'cordova',
   'Ionic',
   'fetch',
-  'XMLHttpRequest',
 ];
+
+// In a Node test environment (no DOM) the bridge script still reads these names.
+const domStandIns: Record<string, () => unknown> = {
+  window: () => globalThis,
+  Document: () => class {},
+  HTMLDocument: () => class {},
+  XMLHttpRequest: () => class {},
+};
 
 type Saved = [target: object, key: string, descriptor: PropertyDescriptor | undefined];
 
@@ -186,12 +193,11 @@ export class NativeShell {
   async start(options: NativeShellOptions): Promise<this> {
     const capacitorHttp = options.capacitorHttp ?? (await packagedCapacitorHttp());
     const win = globalThis as unknown as Record<string, unknown>;
-    this.saved = [
-      ...save(win, touchedGlobals),
-      ...save(document, ['addEventListener', 'cookie']),
-      ...save(navigator, ['app']),
-    ];
+    this.saved = [...save(win, [...touchedGlobals, ...Object.keys(domStandIns)])];
+    if (typeof document !== 'undefined') this.saved.push(...save(document, ['addEventListener', 'cookie']));
+    if (typeof navigator !== 'undefined') this.saved.push(...save(navigator, ['app']));
     this.running = true;
+    for (const [name, standIn] of Object.entries(domStandIns)) if (!(name in win)) win[name] = standIn();
     // What JSInjector puts in front of the bridge script: the global object, the server address, and
     // (after it) the plugin headers that @capacitor/core reads to route calls to native code.
     win.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };

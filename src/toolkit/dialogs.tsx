@@ -8,7 +8,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Default black at 54 %. */
   barrierColor?: string;
-  /** The dialog's accessible name (its title or question), in the current language. */
+  /** The accessible name of the dialog. */
   label?: string;
 }
 
@@ -34,7 +34,7 @@ export interface SheetOptions {
   /** Default white; the sheet has rounded top corners either way. */
   background?: string;
   barrierColor?: string;
-  /** The sheet's accessible name, in the current language. */
+  /** The accessible name of the sheet. */
   label?: string;
 }
 

@@ -16,7 +16,7 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Sheets: background of the sheet. */
   background?: string;
-  /** Dialogs and sheets: their accessible name, in the current language. */
+  /** Dialogs and sheets: their accessible name. */
   label?: string;
 }
 

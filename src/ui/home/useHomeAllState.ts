@@ -3,6 +3,10 @@ import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
+import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
+import { SavedMixes, type SavedMix } from '../../helper/SavedMixes';
+import { SoundLevels } from '../../helper/SoundLevels';
+import { toast } from '../../utils/toast';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
@@ -62,6 +66,32 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     );
     // Also after a failed load, so the bars show that the selection has moved to the mix.
     this.refresh();
+  };
+
+  /** Moves a sound of this tab's sounding mix to a new level at once (its player ramps there). */
+  applyLevel = (sound: MusicFileBean, level: number): void => {
+    if (!this.isPlaying) return;
+    // The helper's players are in the order of the files this tab gave it.
+    AudioPlayHelper.instance.players.forEach((player, index) => {
+      if (this.playingList[index] === sound) void player.setLevel(level);
+    });
+  };
+
+  /** Plays a saved mix at its levels, which each of its sounds then keeps; a mix with no sound left only says so. */
+  playSavedMix = async (mix: SavedMix): Promise<void> => {
+    const found = SavedMixes.resolve(mix);
+    if (found.length === 0) {
+      toast(S.current.mix_sounds_gone);
+      return;
+    }
+    const levels = Object.fromEntries(found.map(({ sound, level }) => [sound.fileName, level]));
+    const remembered = await SoundLevels.remember(levels);
+    this.playingList = found.map(({ sound }) => sound);
+    await this._play();
+    if (remembered) return;
+    // Not remembered, so the players started at the old levels: this once, set the saved ones.
+    toast(S.current.mix_storage_full);
+    for (const { sound, level } of found) this.applyLevel(sound, level);
   };
 
   /** Space: the now-playing bar's button, or the selection bar's "Play" when no mix has started yet. */
