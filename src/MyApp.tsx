@@ -10,6 +10,7 @@ import { Log } from './utils/Log';
 import { parseLocaleTag, resolveLocale, supportedLocales } from './utils/locale';
 import { getScreenScaling } from './utils/uiExtension';
 import { errorText } from './utils/errorText';
+import { onProcessReset } from './utils/processState';
 
 const delegate = new AppLocalizationDelegate();
 
@@ -36,10 +37,9 @@ export function startUp(firstScreen: () => ReactNode): void {
   );
 }
 
-/** Lets tests run the sequence again in one process. */
-export function resetStartUpForTests(): void {
+onProcessReset(() => {
   started = false;
-}
+});
 
 function Placeholder() {
   return (
