@@ -3,11 +3,10 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { appUrl, openApp, waitForLog, type AppSession } from './support/app';
+import { appUrl, openApp, waitForLog, walkTheGuide, type AppSession } from './support/app';
 
 const SOUNDING = 0.005;
 const SIGN_IN_PATH = 'Tools/Somnora/touristLogin';
-const GUIDE_PAGES = [1, 2, 3, 5, 6];
 
 let session: AppSession | undefined;
 
@@ -47,15 +46,6 @@ function storedUser(deviceId: string): { id: number; package: string } | undefin
       { id: number; package: string } | undefined;
   } finally {
     db.close();
-  }
-}
-
-/** Taps each guide page's next button as soon as the page is there (it takes taps while fading in). */
-async function walkTheGuide(page: Page): Promise<void> {
-  for (const n of GUIDE_PAGES) {
-    const next = page.locator(`[data-testid=guide-page-${n}] [data-testid=guide-next]`);
-    await next.waitFor();
-    await next.click();
   }
 }
 
@@ -132,15 +122,19 @@ describe('later starts', () => {
     session = await openApp({ query: 'ads=nofill' });
     const signIns = countSignIns(session.page);
     await session.page.getByRole('button', { name: 'Disagree', exact: true }).click();
-    await session.page.getByTestId('app-closed').waitFor();
+    const closed = session.page.getByTestId('app-closed');
+    await closed.waitFor();
+    expect(await closed.getByText('The app has been closed', { exact: true }).isVisible()).toBe(true);
     expect(signIns.count).toBe(0);
 
-    const next = await startAgain(session, 'ads=nofill');
-    await next.page
+    // the closed screen's button starts the app again, which asks again
+    session.logs.length = 0;
+    await closed.getByRole('button', { name: 'Open again', exact: true }).click();
+    await session.page
       .getByRole('dialog')
       .getByText('User Agreement and Privacy Policy', { exact: true })
       .waitFor();
-    expect(next.logs).toContain('展示协议对话框');
+    expect(session.logs).toContain('展示协议对话框');
   });
 });
 

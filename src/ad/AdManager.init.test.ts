@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
+import { resetProcessState } from '../utils/processState';
 import { SPHelper } from '../utils/SPHelper';
-import { configText, freshAdProcess, packageConfig, settle } from './adTestKit';
+import { configText, freshAdProcess, packageConfig, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { AD_CONFIG_ASSET, AD_CONFIG_MARKER_KEY, AdManager } from './AdManager';
 import { AdPage } from './AdPage';
@@ -91,7 +92,7 @@ describe('AdManager.init failures', () => {
   });
 
   it('keeps working when the preference store is not open', async () => {
-    SPHelper.resetForTests();
+    resetProcessState();
     await expect(AdManager.init()).resolves.toBeUndefined();
     expect(logs).toEqual(['初始化广告配置出错了:Error: SPHelper 未初始化']);
   });

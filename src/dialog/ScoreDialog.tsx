@@ -6,6 +6,8 @@ import { platform } from '../platform';
 import { useNavigator, useScreen } from '../toolkit';
 import { FeedbackPage } from '../ui/FeedbackPage';
 import { BaseConstant } from '../utils/BaseConstant';
+import { errorText } from '../utils/errorText';
+import { Log } from '../utils/Log';
 import { Page } from '../utils/Page';
 import { Picture } from '../utils/Picture';
 import { toast } from '../utils/toast';
@@ -15,11 +17,18 @@ const STARS = [1, 2, 3, 4, 5];
 /** Pixels between the card and each side of the screen, on phones and tablets alike (no width cap). */
 const SCREEN_INSET = 24;
 
-/** Opens the app's store page, or says that no store can. */
+/** Opens the app's store page, or says that no store can (also when the launcher itself fails). */
 async function gotoMarket(): Promise<void> {
   const link = 'market://details?id=' + BaseConstant.packageName;
-  if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
-  else toast(S.current.dialog_rate_app_store_error);
+  try {
+    if (await platform.urlLauncher.canOpen(link)) {
+      await platform.urlLauncher.open(link);
+      return;
+    }
+  } catch (error) {
+    Log.iLog('无法打开:' + link + ' ' + errorText(error));
+  }
+  toast(S.current.dialog_rate_app_store_error);
 }
 
 export function ScoreDialog({ close }: { close: () => void }) {
@@ -68,7 +77,7 @@ export function ScoreDialog({ close }: { close: () => void }) {
             <button
               key={star}
               type="button"
-              aria-label={`${star}`}
+              aria-label={S.current.a11y_stars(`${star}`)}
               aria-pressed={rating >= star}
               data-testid="star"
               onClick={() => setRating(star)}

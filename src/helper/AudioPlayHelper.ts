@@ -6,6 +6,8 @@ import { Assets } from '../utils/assets';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
+import { onProcessReset } from '../utils/processState';
+import { FULL_LEVEL, SoundLevels } from './SoundLevels';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -23,9 +25,10 @@ export class AudioPlayHelper {
     return (AudioPlayHelper._instance ??= new AudioPlayHelper());
   }
 
-  /** Forgets the process-wide helper, so that each test starts from a new one. */
-  static resetInstance(): void {
-    AudioPlayHelper._instance = undefined;
+  static {
+    onProcessReset(() => {
+      AudioPlayHelper._instance = undefined;
+    });
   }
 
   /** One player per sound of the current mix, in the order of the file names given to play. */
@@ -72,6 +75,9 @@ export class AudioPlayHelper {
         throw new PlayRequestReplacedError(fileNames);
       }
       void player.setLooping(true);
+      // Each sound starts at the level remembered for it (players start at full level).
+      const level = SoundLevels.levelOf(fileName);
+      if (level !== FULL_LEVEL) void player.setLevel(level);
       this.players.push(player);
     }
 

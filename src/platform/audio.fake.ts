@@ -1,6 +1,7 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
 import type { AudioFacility, AudioPlayer } from './audio';
+import { clampLevel } from './audioLevel';
 import { deferred, type Deferred } from './deferred';
 
 export type FakePlayerState = 'idle' | 'ready' | 'playing' | 'paused' | 'stopped' | 'disposed';
@@ -18,11 +19,16 @@ function fileNameOf(uri: string): string {
 }
 
 export class FakeAudioPlayer implements AudioPlayer {
-  /** This player's calls in order: "setAsset <uri>", "setLooping true", "play", "pause", "stop", "dispose". */
+  /**
+   * This player's calls in order: "setAsset <uri>", "setLooping true", "play", "pause", "stop", "dispose",
+   * "setLevel 0.5" (the value asked for).
+   */
   readonly calls: string[] = [];
   /** The URI of the loaded file. */
   asset: string | undefined;
   looping = false;
+  /** The level after clamping; it holds across pause, stop and new files, as on the real players. */
+  level = 1;
   state: FakePlayerState = 'idle';
   private request: Deferred | undefined;
 
@@ -80,6 +86,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this.state !== 'disposed') this.finish('disposed')?.resolve();
   }
 
+  async setLevel(level: number): Promise<void> {
+    this.record(`setLevel ${level}`);
+    this.level = clampLevel(level);
+  }
+
   /** A playback error while playing: the running play request rejects with it. */
   failPlayback(error: Error): void {
     this.finish('paused')?.reject(error);
@@ -118,6 +129,11 @@ export class FakeAudio implements AudioFacility {
   /** Every call on every player, in order, as "<index> <call>"; creation is "<index> create". */
   readonly events: string[] = [];
   stopAllCalls = 0;
+  /** The end (ms since the epoch) the output is fading to, while a timer fade is on. */
+  fadeEnd: number | undefined;
+  /** Every fadeOutBy and cancelFadeOut, as "fade <end>" and "cancel fade". */
+  readonly fadeCalls: string[] = [];
+  private readonly interruptionListeners: Array<() => void> = [];
   private readonly loadFailures = new Map<string, Error>();
   private readonly playFailures = new Map<string, Error>();
   private readonly holds = new Map<string, { held: Deferred; state: { started: boolean } }>();
@@ -132,6 +148,25 @@ export class FakeAudio implements AudioFacility {
   stopAll(): void {
     this.stopAllCalls++;
     for (const player of this.players) player.silence();
+  }
+
+  fadeOutBy(endTime: number): void {
+    this.fadeCalls.push(`fade ${endTime}`);
+    this.fadeEnd = endTime;
+  }
+
+  cancelFadeOut(): void {
+    this.fadeCalls.push('cancel fade');
+    this.fadeEnd = undefined;
+  }
+
+  onInterrupted(listener: () => void): void {
+    this.interruptionListeners.push(listener);
+  }
+
+  /** The browser pauses the output on its own (headphones unplugged): players keep playing until told. */
+  interruptOutput(): void {
+    for (const listener of this.interruptionListeners) listener();
   }
 
   /** Players that are playing now. */

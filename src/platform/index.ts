@@ -9,7 +9,9 @@ import type { FileFacility } from './files';
 import type { FirstFrameFacility } from './firstFrame';
 import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
+import type { KeyboardFacility } from './keyboard';
 import type { LocaleFacility } from './locale';
+import type { OfflineFacility } from './offline';
 import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
 import type { SystemChromeFacility } from './systemChrome';
@@ -26,6 +28,7 @@ export interface Platform {
   toast: ToastFacility;
   systemChrome: SystemChromeFacility;
   backAction: BackActionFacility;
+  keyboard: KeyboardFacility;
   viewport: ViewportFacility;
   firstFrame: FirstFrameFacility;
   canvasPicture: CanvasPictureFacility;
@@ -36,6 +39,7 @@ export interface Platform {
   audio: AudioFacility;
   topon: TopOnFacility;
   admob: AdMobFacility;
+  offline: OfflineFacility;
 }
 
 export const platform = {} as Platform;

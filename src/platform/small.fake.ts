@@ -4,8 +4,10 @@ import type { CanvasPictureFacility } from './canvasPicture';
 import type { BackActionFacility } from './backAction';
 import { PlatformError } from './errors';
 import type { FirstFrameFacility } from './firstFrame';
+import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
+import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
-import type { SystemChromeFacility } from './systemChrome';
+import type { ClosedTexts, SystemChromeFacility } from './systemChrome';
 import type { ToastFacility } from './toast';
 import { webCanOpen, type UrlLauncherFacility } from './urlLauncher';
 import type { ViewportFacility, ViewportSize } from './viewport';
@@ -38,12 +40,16 @@ export class FakeAdvertisingId implements AdvertisingIdFacility {
 export class FakeUrlLauncher implements UrlLauncherFacility {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
+  /** May throw, to stand for a launcher whose query rejects. */
   canOpenRule: (url: string) => boolean = webCanOpen;
+  /** When set, every open rejects with it (and opens nothing). */
+  openError: Error | undefined;
   async canOpen(url: string) {
     this.asked.push(url);
     return this.canOpenRule(url);
   }
   async open(url: string) {
+    if (this.openError) throw this.openError;
     this.opened.push(url);
   }
 }
@@ -59,6 +65,7 @@ export class FakeSystemChrome implements SystemChromeFacility {
   closed = 0;
   portraitLocks = 0;
   statusBarStyled = 0;
+  closedTexts: ClosedTexts | undefined;
   private readonly hooks: Array<() => void> = [];
   async setLightStatusBar() {
     this.statusBarStyled++;
@@ -72,6 +79,9 @@ export class FakeSystemChrome implements SystemChromeFacility {
   }
   onClose(hook: () => void) {
     this.hooks.push(hook);
+  }
+  setClosedTexts(texts: ClosedTexts) {
+    this.closedTexts = texts;
   }
 }
 
@@ -93,6 +103,7 @@ export class FakeViewport implements ViewportFacility {
   current: ViewportSize = { width: 410, height: 851 };
   statusBar = 24;
   private listeners: Array<(size: ViewportSize) => void> = [];
+  async prepare() {}
   size() {
     return { ...this.current };
   }
@@ -108,6 +119,27 @@ export class FakeViewport implements ViewportFacility {
   resize(size: ViewportSize) {
     this.current = size;
     for (const listener of this.listeners) listener(size);
+  }
+}
+
+export class FakeKeyboard implements KeyboardFacility {
+  private handlers: Array<(key: AppKey) => boolean> = [];
+  subscribe(handler: (key: AppKey) => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** Simulates a key press outside any text field; true when the app used it. */
+  press(key: AppKey): boolean {
+    return dispatchKey([...this.handlers], key);
+  }
+}
+
+export class FakeOffline implements OfflineFacility {
+  readonly kept: string[][] = [];
+  keepForOffline(assetPaths: readonly string[]) {
+    this.kept.push([...assetPaths]);
   }
 }
 

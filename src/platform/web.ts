@@ -1,5 +1,6 @@
 // The facilities used by the browser build and the Android shell.
-import { createAdMob } from './admob';
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { createAdvertisingId } from './advertisingId';
 import { createCanvasPicture } from './canvasPicture';
 import { createAudio } from './audio';
@@ -9,14 +10,27 @@ import { createFirstFrame } from './firstFrame';
 import { createFrameClock } from './frameClock';
 import { createHttp } from './http';
 import type { Platform } from './index';
+import { createKeyboard } from './keyboard';
 import { createLocale } from './locale';
+import { createOffline } from './offline';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
 import { createSystemChrome } from './systemChrome';
 import { createToast } from './toast';
-import { createTopOn } from './topon';
 import { createUrlLauncher } from './urlLauncher';
+import { testAdModeFromQuery } from './testAds/mode';
+import { createTestAdMob } from './testAds/testAdMob';
+import { createTestTopOn } from './testAds/testTopOn';
 import { createViewport } from './viewport';
+
+// The built-in test network draws labelled test ads: in the browser and in development builds only. An
+// Android build of any other mode has no native ad bridge yet, so its ads are off: the network never fills,
+// every request fails as "no fill" through the SDK's own failure event, and nothing is drawn.
+function createAds(): Pick<Platform, 'topon' | 'admob'> {
+  const adsOff = Capacitor.isNativePlatform() && import.meta.env.MODE !== 'development';
+  const mode = adsOff ? 'nofill' : testAdModeFromQuery(config.testAds, window.location.search);
+  return { topon: createTestTopOn(mode, document), admob: createTestAdMob(mode, document) };
+}
 
 export function createWebPlatform(): Platform {
   const audio = createAudio();
@@ -30,6 +44,7 @@ export function createWebPlatform(): Platform {
     toast: createToast(),
     systemChrome,
     backAction: createBackAction(),
+    keyboard: createKeyboard(),
     viewport: createViewport(),
     firstFrame: createFirstFrame(),
     canvasPicture: createCanvasPicture(),
@@ -38,7 +53,7 @@ export function createWebPlatform(): Platform {
     http: createHttp(),
     files: createFiles(),
     audio,
-    topon: createTopOn(),
-    admob: createAdMob(),
+    ...createAds(),
+    offline: createOffline(),
   };
 }

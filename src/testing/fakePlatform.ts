@@ -12,6 +12,8 @@ import {
   FakeCanvasPicture,
   FakeBackAction,
   FakeFirstFrame,
+  FakeKeyboard,
+  FakeOffline,
   FakePackageInfo,
   FakeSystemChrome,
   FakeToast,
@@ -29,6 +31,7 @@ function createFakes() {
     toast: new FakeToast(),
     systemChrome: new FakeSystemChrome(),
     backAction: new FakeBackAction(),
+    keyboard: new FakeKeyboard(),
     viewport: new FakeViewport(),
     firstFrame: new FakeFirstFrame(),
     canvasPicture: new FakeCanvasPicture(),
@@ -40,6 +43,7 @@ function createFakes() {
     audio: new FakeAudio(),
     topon: new FakeTopOn(),
     admob: new FakeAdMob(),
+    offline: new FakeOffline(),
   };
 }
 

@@ -1,8 +1,11 @@
 // The scenes tab: the chosen scene over its full-screen picture, the thumbnails and the sleep timer.
-import { h, useScreen } from '../toolkit';
-import { Picture } from '../utils/Picture';
+import { S } from '../generated/l10n';
+import { useContext } from 'react';
+import { h, useKeys, useScreen } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
+import { Picture } from '../utils/Picture';
 import { getScreenScaling } from '../utils/uiExtension';
+import { ShownPageContext } from './home/HomePager';
 import { SceneCard } from './home/SceneCard';
 import { SceneThumbnails } from './home/SceneThumbnails';
 import { TimerRow } from './home/TimerRow';
@@ -18,6 +21,7 @@ function cardWidth(screen: { width: number; height: number }): number {
 export function HomeRecommendPage() {
   const state = useHomeRecommendState();
   const screen = useScreen();
+  useKeys(state.onKey, useContext(ShownPageContext));
   const scene = state.scene;
   const showsPause = state.isPlaying && !state.isPaused;
   return getScreenScaling(
@@ -43,7 +47,7 @@ export function HomeRecommendPage() {
             scene={scene}
             width={cardWidth(screen)}
             showsPause={showsPause}
-            buttonLabel={showsPause ? 'pause' : 'play'}
+            buttonLabel={showsPause ? S.current.a11y_pause : S.current.a11y_play}
             onButton={state._pauseOrResume}
           />
         </div>

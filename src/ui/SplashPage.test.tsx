@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { configText, packageConfig } from '../ad/adTestKit';
+import { configText, packageConfig } from '../testing/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { userInfoEntityFromJson } from '../generated/json/UserInfoEntity.g';
 import { UserManager } from '../helper/UserManager';
@@ -8,14 +8,13 @@ import { decodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { SPHelper } from '../utils/SPHelper';
-import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from './screenTestKit';
+import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from '../testing/screenTestKit';
 import { SplashPage } from './SplashPage';
 
 const logs = freshScreensPerTest();
 let http: ScriptedHttp;
 
 beforeEach(() => {
-  UserManager.resetForTests();
   http = installScriptedHttp();
 });
 
@@ -32,8 +31,7 @@ const signInRequests = () =>
 /** The app is closed and started again: a new process reads the stored preferences. */
 async function restart() {
   cleanup();
-  SPHelper.resetForTests();
-  await SPHelper.getInstance().init();
+  await freshScreens();
   logs().length = 0;
   return show();
 }

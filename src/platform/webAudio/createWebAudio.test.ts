@@ -2,26 +2,47 @@
 // lifecycle of play requests, idle suspension and load errors. Real sound is checked in e2e/playback.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AudioFacility, AudioPlayer } from '../audio';
-import { FADE_SECONDS, IDLE_SUSPEND_MS } from './AudioEngine';
+import { FADE_OUT_SECONDS } from '../audioLevel';
+import { FADE_REALIGN_SECONDS, FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
 
 class FakeNode {
+  /** Nodes this one feeds now. */
+  readonly outputs = new Set<unknown>();
   connect<T>(node: T): T {
+    this.outputs.add(node);
     return node;
   }
-  disconnect() {}
+  disconnect() {
+    this.outputs.clear();
+  }
 }
 
+/** Keeps the automation asked of it as "set <value> @<time>", "ramp <value> @<time>", "cancel @<time>". */
 class FakeParam {
   value = 1;
-  setValueAtTime(value: number) {
+  readonly automation: string[] = [];
+  setValueAtTime(value: number, time: number) {
+    this.automation.push(`set ${value} @${time}`);
     this.value = value;
   }
-  linearRampToValueAtTime(value: number) {
+  linearRampToValueAtTime(value: number, time: number) {
+    this.automation.push(`ramp ${value} @${time}`);
     this.value = value;
   }
-  cancelScheduledValues() {}
+  cancelScheduledValues(time: number) {
+    this.automation.push(`cancel @${time}`);
+  }
+  setValueCurveAtTime(curve: Float32Array, time: number, duration: number) {
+    this.curves.push({ curve: Array.from(curve), time, duration });
+    this.automation.push(
+      `curve ${curve[0].toFixed(3)}..${curve[curve.length - 1].toFixed(3)} @${time} for ${duration}`,
+    );
+  }
+  readonly curves: Array<{ curve: number[]; time: number; duration: number }> = [];
 }
+
+type FakeGain = FakeNode & { gain: FakeParam };
 
 class FakeSource extends FakeNode {
   buffer: { duration: number } | null = null;
@@ -44,26 +65,22 @@ class FakeContext {
   state: AudioContextState = 'running';
   sampleRate = 44100;
   readonly sources: FakeSource[] = [];
+  readonly gains: FakeGain[] = [];
   readonly destination = new FakeNode();
   resumeError: Error | undefined;
   suspends = 0;
   createGain() {
-    return Object.assign(new FakeNode(), { gain: new FakeParam() });
+    const gain = Object.assign(new FakeNode(), { gain: new FakeParam() });
+    this.gains.push(gain);
+    return gain;
   }
   createBufferSource() {
     const source = new FakeSource();
     this.sources.push(source);
     return source;
   }
-  createDynamicsCompressor() {
-    const param = () => new FakeParam();
-    return Object.assign(new FakeNode(), {
-      threshold: param(),
-      knee: param(),
-      ratio: param(),
-      attack: param(),
-      release: param(),
-    });
+  createWaveShaper() {
+    return Object.assign(new FakeNode(), { curve: null as Float32Array | null });
   }
   createAnalyser() {
     return Object.assign(new FakeNode(), {
@@ -113,6 +130,8 @@ function outcome(request: Promise<void>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The stand-in context has no audio worklets: the engine says once that it clips softly instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   context = new FakeContext();
   fetched = [];
   answer = () => new Response('mp3', { headers: { 'content-type': 'audio/mpeg' } });
@@ -128,7 +147,24 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** The gain node a source's fade stage feeds: the player's own level stage. */
+function channelOf(source: FakeSource): FakeGain {
+  const fade = context.gains.find((gain) => source.outputs.has(gain));
+  const channel = context.gains.find((gain) => fade?.outputs.has(gain));
+  if (!channel) throw new Error('the source feeds no level stage');
+  return channel;
+}
+
+/** The bus stage after the players' levels: the headroom, then the timer's fader. */
+function busStages(): { headroom: FakeGain; fader: FakeGain } {
+  const headroom = context.gains[0];
+  const fader = context.gains.find((gain) => headroom.outputs.has(gain));
+  if (!fader) throw new Error('no fader after the headroom');
+  return { headroom, fader };
+}
 
 describe('positions', () => {
   test('pause remembers where it fell, across the loop seam, and resume starts a new source there', async () => {
@@ -232,6 +268,202 @@ describe('play requests', () => {
 
     expect(requests.map((request) => request.settled)).toEqual(['resolved', 'resolved']);
     expect([context.suspends, context.state]).toEqual([1, 'suspended']);
+  });
+});
+
+describe('levels', () => {
+  test.each([
+    { asked: 0.5, level: 0.5 },
+    { asked: 0, level: 0 },
+    { asked: 1.7, level: 1 },
+    { asked: -0.2, level: 0 },
+    { asked: Infinity, level: 1 },
+  ])(
+    'setLevel($asked) ramps from the current level to $level on the audio clock',
+    async ({ asked, level }) => {
+      const player = await loaded();
+      void player.play();
+      const channel = channelOf(context.sources[0]);
+      context.currentTime = 7;
+      await player.setLevel(asked);
+
+      expect(channel.gain.automation).toEqual([
+        'cancel @7',
+        'set 1 @7',
+        `ramp ${level} @${7 + LEVEL_RAMP_SECONDS}`,
+      ]);
+      expect(LEVEL_RAMP_SECONDS).toBeGreaterThanOrEqual(0.05);
+    },
+  );
+
+  test('NaN is refused and the level stays as it was', async () => {
+    const player = await loaded();
+    await player.setLevel(0.3);
+    void player.play();
+
+    await expect(player.setLevel(Number.NaN)).rejects.toThrow('音量无效: NaN');
+    expect(channelOf(context.sources[0]).gain.value).toBe(0.3);
+  });
+
+  test('a level set before the first play is where the sound starts, and it holds across pause and stop', async () => {
+    const player = await loaded();
+    await player.setLevel(0.25);
+    void player.play();
+    const channel = channelOf(context.sources[0]);
+    expect([channel.gain.value, channel.gain.automation]).toEqual([0.25, []]);
+
+    context.currentTime = 3;
+    await player.pause();
+    void player.play();
+    context.currentTime = 5;
+    await player.stop();
+    await player.setAsset(uri('music_frog.mp3'));
+    void player.play();
+
+    expect(context.sources.map((source) => channelOf(source))).toEqual([channel, channel, channel]);
+    expect(channel.gain.value).toBe(0.25);
+  });
+
+  test('players keep their own levels, and dispose takes the level stage off the bus', async () => {
+    const rain = await loaded('music_rain.mp3');
+    const frog = await loaded('music_frog.mp3');
+    void rain.play();
+    void frog.play();
+    await frog.setLevel(0.1);
+    const [rainChannel, frogChannel] = context.sources.map((source) => channelOf(source));
+
+    expect([rainChannel.gain.value, frogChannel.gain.value]).toEqual([1, 0.1]);
+    await frog.dispose();
+    expect(frogChannel.outputs.size).toBe(0);
+    expect(rainChannel.outputs.size).toBe(1);
+  });
+});
+
+describe('the master bus', () => {
+  test('keeps headroom of 1/sqrt(n) for n sounding players, ramped as they join and leave', async () => {
+    const players = [
+      await loaded('music_rain.mp3'),
+      await loaded('music_frog.mp3'),
+      await loaded('music_fire.mp3'),
+    ];
+    for (const player of players) void player.play();
+    const { headroom } = busStages();
+    expect(headroom.gain.value).toBeCloseTo(1 / Math.sqrt(3), 9);
+
+    context.currentTime = 4;
+    await players[0].pause();
+    expect(headroom.gain.value).toBeCloseTo(1 / Math.sqrt(2), 9);
+    expect(headroom.gain.automation.slice(-1)).toEqual([
+      `ramp ${1 / Math.sqrt(2)} @${4 + LEVEL_RAMP_SECONDS}`,
+    ]);
+    await players[1].stop();
+    await players[2].dispose();
+    expect(headroom.gain.value).toBe(1);
+  });
+
+  test('on the web it ends in a media element that plays while sound does; a pause by the browser is reported', async () => {
+    class FakeElement extends EventTarget {
+      paused = true;
+      srcObject: unknown = null;
+      async play() {
+        this.paused = false;
+      }
+      pause() {
+        this.paused = true;
+        this.dispatchEvent(new Event('pause'));
+      }
+    }
+    const element = new FakeElement();
+    const stream = Object.assign(new FakeNode(), { stream: { id: 'bus' } });
+    Object.assign(context, { createMediaStreamDestination: () => stream });
+    audio = createWebAudio({
+      createContext: () => context as unknown as AudioContext,
+      fetchAsset: async () => answer(''),
+      mediaElement: () => element as unknown as HTMLAudioElement,
+    });
+    const interruptions: string[] = [];
+    audio.onInterrupted(() => interruptions.push('paused by the browser'));
+    const player = await loaded();
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([element.srcObject, element.paused]).toEqual([stream.stream, false]);
+
+    // Our own pause (nothing sounds any more) is not an interruption.
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS);
+    expect([element.paused, interruptions]).toEqual([true, []]);
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.pause();
+    expect(interruptions).toEqual(['paused by the browser']);
+  });
+});
+
+describe('the timer fade', () => {
+  const NOW = Date.UTC(2026, 0, 1, 22, 0, 0);
+
+  async function playing(): Promise<FakeGain> {
+    vi.setSystemTime(NOW);
+    void (await loaded()).play();
+    context.currentTime = 100;
+    return busStages().fader;
+  }
+
+  test('falls on an equal-power curve over the last seconds, scheduled on the audio clock', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + 5 * 60_000);
+
+    const [curve] = fader.gain.curves;
+    expect(curve.time).toBeCloseTo(100 + 300 - FADE_OUT_SECONDS, 9);
+    expect(curve.duration).toBe(FADE_OUT_SECONDS);
+    // Equal power: at the middle the level is 1/sqrt(2), not the straight line's 1/2.
+    expect(curve.curve[0]).toBeCloseTo(1, 9);
+    expect(curve.curve[Math.round((curve.curve.length - 1) / 2)]).toBeCloseTo(Math.SQRT1_2, 2);
+    expect(curve.curve.at(-1)).toBe(0);
+    expect(curve.curve.every((value, i) => i === 0 || value <= curve.curve[i - 1])).toBe(true);
+  });
+
+  test('asked again each tick, it moves only when the clocks drift apart by more than the tolerance', async () => {
+    const fader = await playing();
+    const end = NOW + 5 * 60_000;
+    audio.fadeOutBy(end);
+
+    vi.setSystemTime(NOW + 60_000);
+    context.currentTime = 160 - FADE_REALIGN_SECONDS / 2;
+    audio.fadeOutBy(end);
+    expect(fader.gain.curves).toHaveLength(1);
+
+    // The audio clock fell 2 s behind the wall clock: the fade is moved to end on the wall clock's time.
+    vi.setSystemTime(NOW + 120_000);
+    context.currentTime = 218;
+    audio.fadeOutBy(end);
+    expect(fader.gain.curves).toHaveLength(2);
+    expect(fader.gain.curves[1].time).toBeCloseTo(218 + 180 - FADE_OUT_SECONDS, 9);
+  });
+
+  test('a fade set with less than its length left starts at the level it would have reached', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + (FADE_OUT_SECONDS / 2) * 1000);
+
+    const [curve] = fader.gain.curves;
+    expect(curve.curve[0]).toBeCloseTo(Math.SQRT1_2, 2);
+    expect(curve.time + curve.duration).toBeCloseTo(100 + FADE_OUT_SECONDS / 2, 9);
+  });
+
+  test('cancelling restores the level with a short ramp from wherever the fade was', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + 20_000);
+    context.currentTime = 110;
+    fader.gain.value = 0.4;
+    audio.cancelFadeOut();
+
+    expect(fader.gain.automation.slice(-3)).toEqual([
+      'cancel @110',
+      'set 0.4 @110',
+      `ramp 1 @${110 + LEVEL_RAMP_SECONDS}`,
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { h, r, sp, w } from '../../toolkit';
 import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { tapPointOf, type TapPoint } from './repeatTap';
 
 const twoLines: CSSProperties = {
   display: '-webkit-box',
@@ -64,7 +65,7 @@ export function NowPlayingBar({
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label={showsPause ? 'pause' : 'play'}
+        aria-label={showsPause ? S.current.a11y_pause_mix : S.current.a11y_play_mix}
         data-testid="mix-play"
         onClick={onButton}
         style={{ ...getZeroTextButtonStyle(), flexShrink: 0, width: w(33), height: w(33) }}
@@ -80,7 +81,7 @@ export function NowPlayingBar({
   );
 }
 
-export function SelectionBar({ text, onPlay }: { text: string; onPlay: () => void }) {
+export function SelectionBar({ text, onPlay }: { text: string; onPlay: (at: TapPoint | undefined) => void }) {
   return (
     <div
       data-testid="selection-bar"
@@ -102,7 +103,7 @@ export function SelectionBar({ text, onPlay }: { text: string; onPlay: () => voi
       <span style={{ width: w(5), flexShrink: 0 }} />
       <button
         type="button"
-        onClick={onPlay}
+        onClick={(event) => onPlay(tapPointOf(event))}
         style={{
           ...getZeroTextButtonStyle(),
           flexShrink: 0,
