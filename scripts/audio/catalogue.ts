@@ -72,3 +72,26 @@ export const sounds: readonly Sound[] = [
   { fileName: 'music_wind_cars_sound.mp3', seconds: 32, recipe: engines.musicWindCarsSound },
   { fileName: 'music_engine_light.mp3', seconds: 20, recipe: engines.musicEngineLight },
 ];
+
+/** Sounds of one kind that a listener must still tell apart: each pair differs audibly. */
+export const families: readonly (readonly string[])[] = [
+  ['music_waves.mp3', 'music_waves_sound.mp3', 'music_big_waves.mp3', 'music_wave_wind.mp3'],
+  [
+    'music_rain.mp3',
+    'music_torrential_rain.mp3',
+    'music_sporadic_drizzle_1.mp3',
+    'music_sporadic_drizzle_2.mp3',
+  ],
+  ['music_running_water_1.mp3', 'music_running_water_2.mp3', 'music_running_water_3.mp3'],
+  ['music_hair_dryer_1.mp3', 'music_hair_dryer_2.mp3', 'music_hair_dryer_3.mp3'],
+  ['music_swimming_1.mp3', 'music_swimming_2.mp3', 'music_tread_water.mp3'],
+  [
+    'music_thunder.mp3',
+    'music_thunder_1.mp3',
+    'music_thunder_2.mp3',
+    'music_thunder_3.mp3',
+    'music_rain_thunder.mp3',
+  ],
+  ['music_bonfire_burning.wav', 'music_bonfire_small_long.mp3'],
+  ['music_summer_birdsong_1.mp3', 'music_summer_birdsong_2.mp3'],
+];
