@@ -64,7 +64,7 @@ describe('ride', () => {
     expect(before.loudest).toBeGreaterThan(10);
     const y = ride(x);
     const after = startle(measureLoudness(y, SAMPLE_RATE));
-    expect(after.loudest).toBeLessThanOrEqual(7.2);
+    expect(after.loudest).toBeLessThanOrEqual(6.7);
     expect(after.opening).toBeLessThanOrEqual(2.2);
     expect(y[7 * SAMPLE_RATE]).toBe(x[7 * SAMPLE_RATE]);
   });

@@ -10,7 +10,7 @@ import type { Loudness } from './loudness';
  * Where the gain ride holds the loudest 400 ms windows, LU above the integrated loudness: a margin
  * under the limits the packaged files must meet (8 LU, 3 LU in the opening seconds).
  */
-export const RIDE_LIMIT_LU = 7;
+export const RIDE_LIMIT_LU = 6.5;
 export const RIDE_OPENING_LIMIT_LU = 2;
 /** First sample-peak ceiling in dBFS; it is lowered until the decoded file's true peak is in bounds. */
 export const PEAK_CEILING_DB = -1.5;
@@ -132,7 +132,7 @@ export function ride(x: Float64Array): Float64Array {
 /**
  * Where the loop should begin: where its first OPENING_SECONDS are calmest (their loudest 400 ms
  * window is the quietest of all starts, so playback does not open on a thunder clap), then at the
- * quietest 10 ms of their first half second, at the sample nearest silence with the smallest step.
+ * quietest 10 ms of their first second, at the sample nearest silence with the smallest step.
  * The loop is periodic, so any sample would join without a click; this one also makes the first
  * sample a player outputs a gentle one.
  */
@@ -168,12 +168,12 @@ export function calmStart(x: Float64Array): number {
   }
   // Early in it, the quietest 10 ms, so that the seam does not fall on a tick or a drop.
   let quietest = best;
-  for (let f = best; f < best + 50; f++) if (energy[f % frames] < energy[quietest % frames]) quietest = f;
+  for (let f = best; f < best + 100; f++) if (energy[f % frames] < energy[quietest % frames]) quietest = f;
   const from = (quietest % frames) * frame;
   let start = from;
   let bestCost = Infinity;
   for (let i = from; i < from + frame; i++) {
-    const cost = Math.abs(x[i % n]) + Math.abs(x[i % n] - x[(i - 1 + n) % n]);
+    const cost = 0.5 * Math.abs(x[i % n]) + Math.abs(x[i % n] - x[(i - 1 + n) % n]);
     if (cost < bestCost) {
       bestCost = cost;
       start = i % n;

@@ -1,6 +1,7 @@
-// Renders one catalogue sound to its packaged file: synthesis, a calm start, the gain ride against
-// startles, then a level and a limiter ceiling corrected on what a player decodes (the MP3 codec
-// takes a little loudness and adds overshoot) until its loudness and true peak are in bounds.
+// Renders one catalogue sound to its packaged file: synthesis and a calm start, then a level, a
+// limiter and the gain ride against startles, with the level and the limiter's ceiling corrected on
+// what a player decodes (the codec takes a little loudness and adds overshoot) until its loudness
+// and true peak are in bounds.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +27,7 @@ export interface Rendered {
 /** The decoded file's true peak is held under this (dBTP): a margin under the -1 dBTP limit. */
 const TRUE_PEAK_TARGET = -1.2;
 const LOUDNESS_PRECISION_LU = 0.1;
-const ATTEMPTS = 6;
+const ATTEMPTS = 10;
 
 const floats = ({ samples }: Pcm): Float64Array => Float64Array.from(samples, (v) => v / 32768);
 
@@ -37,7 +38,7 @@ function synthesise(sound: Sound): Float64Array {
     throw new Error(`${sound.fileName}: recipe gave ${signal.length} samples, want ${length}`);
   if (!signal.every(Number.isFinite))
     throw new Error(`${sound.fileName}: recipe produced a non-finite sample`);
-  return ride(prepare(signal));
+  return prepare(signal);
 }
 
 export function renderSound(sound: Sound, outDir: string): Rendered {
@@ -51,7 +52,9 @@ export function renderSound(sound: Sound, outDir: string): Rendered {
     for (let attempt = 1; ; attempt++) {
       const pcm: Pcm = {
         sampleRate: SAMPLE_RATE,
-        samples: quantise(level(source, gain, ceiling), new Rng(`${sound.fileName}/dither`)),
+        // The ride comes after the limiter: limiting a crackling bed lowers its loudness, which lifts
+        // every smooth loud stretch against it.
+        samples: quantise(ride(level(source, gain, ceiling)), new Rng(`${sound.fileName}/dither`)),
       };
       let bytes: number;
       let decoded = pcm;

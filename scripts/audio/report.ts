@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { sounds } from './catalogue';
 import { figuresOf, siblingDistances } from './figures';
 import type { Figures } from './figures';
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   try {
     const figures = new Map<string, Figures>();
     const rows: string[] = [];
-    const tiles: sharp.OverlayOptions[] = [];
+    const tiles: OverlayOptions[] = [];
     chosen.forEach(({ fileName }, i) => {
       const pcm = decode(fileName, work);
       const f = figuresOf(
