@@ -52,15 +52,12 @@ function picture(path: string, filter: string): Buffer {
   return run.stdout;
 }
 
-const size = `s=${PICTURE_WIDTH}x${ROW_HEIGHT / 2}`;
+const tile = `s=${PICTURE_WIDTH}x${ROW_HEIGHT / 2}`;
 const spectrogram = (path: string) =>
-  picture(
-    path,
-    `showspectrumpic=s=${PICTURE_WIDTH - 0}x${ROW_HEIGHT / 2}:legend=0:scale=log:fscale=log:color=magma`,
-  );
-const waveform = (path: string) => picture(path, `showwavespic=${size}:colors=0x7fd3ff:scale=sqrt`);
+  picture(path, `showspectrumpic=${tile}:legend=0:fscale=log:color=magma`);
+const waveform = (path: string) => picture(path, `showwavespic=${tile}:colors=0x7fd3ff:scale=sqrt`);
 
-const signed = (v: number) => `${v >= 0 ? '+' : '−'}${Math.abs(v).toFixed(1)}`;
+const signed = (v: number) => `${v >= -0.05 ? '+' : '−'}${Math.abs(v).toFixed(1)}`;
 const fixed = (v: number, digits = 1) => v.toFixed(digits).padStart(6);
 
 function row(fileName: string, f: Figures, bytes: number): string {
@@ -99,7 +96,7 @@ function label(fileName: string, f: Figures): Buffer {
     fileName,
     `${f.integrated.toFixed(1)} LUFS  LRA ${f.range.toFixed(1)} LU  ${f.truePeak.toFixed(1)} dBTP`,
     `loudest ${signed(f.loudest)} LU, first 5 s ${signed(f.opening)} LU`,
-    `phone ${f.phone.toFixed(1)} LUFS (−${f.phoneLoss.toFixed(1)} LU)  loop ${f.seconds.toFixed(2)} s`,
+    `phone ${f.phone.toFixed(1)} LUFS (${signed(-f.phoneLoss)} LU)  loop ${f.seconds.toFixed(2)} s`,
   ];
   const text = lines
     .map(
