@@ -1,13 +1,23 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { buildDefaults } from './src/buildDefaults';
 
 // App id and display name are build settings shared with the web build.
 const config: CapacitorConfig = {
-  appId: process.env.VITE_APP_ID ?? 'com.somnora.sleepsounds',
-  appName: process.env.VITE_APP_NAME ?? 'Somnora',
+  appId: process.env.VITE_APP_ID ?? buildDefaults.appId,
+  appName: process.env.VITE_APP_NAME ?? buildDefaults.appName,
   webDir: 'dist',
+  // Log.iLog lines reach the system log in release builds too, not only in debug builds.
+  loggingBehavior: 'production',
+  android: {
+    // The page is served from https://localhost; a debug build's local backend is plain HTTP. Release
+    // builds refuse cleartext in their network-security configuration, so this opens nothing there.
+    allowMixedContent: true,
+  },
   plugins: {
-    // Native HTTP bridge: requests from the Android shell do not depend on CORS.
-    CapacitorHttp: { enabled: true },
+    // Off: its Android side decodes every answer as UTF-8 (or re-serialises JSON) and follows redirects,
+    // so the transport's decoding and failure rules could not hold. The web view's fetch keeps them; the
+    // backend admits the app's origin https://localhost through CORS.
+    CapacitorHttp: { enabled: false },
   },
 };
 

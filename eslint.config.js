@@ -4,8 +4,65 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated'];
+const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated', './src/l10n'];
 const screens = ['./src/ui', './src/dialog'];
+const compositionRoots = ['./src/MyApp.tsx', './src/init.ts', './src/main.tsx'];
+
+// Inside the logic, imports go down this list only, never up or sideways.
+const logicLayers = [
+  ['helper', 'ad'],
+  ['utils'],
+  ['generated/json'],
+  ['bean'],
+  ['generated/l10n.ts'],
+  ['generated/intl'],
+  ['l10n'],
+].map((layer) => layer.map((folder) => `./src/${folder}`));
+// The one way up: the ad configuration's generated reader builds the record that src/ad defines.
+const allowedUp = { './src/generated/json': { './src/ad': ['./AdConfigBeanEntity.ts'] } };
+const downwardsOnly = logicLayers.flatMap((layer, i) =>
+  layer.flatMap((target) =>
+    [...logicLayers.slice(0, i).flat(), ...layer.filter((peer) => peer !== target)].map((from) => ({
+      target,
+      from,
+      except: allowedUp[target]?.[from] ?? [],
+      message:
+        'Logic imports downwards only: helper, ad > utils > generated/json > bean > generated/l10n > generated/intl > l10n.',
+    })),
+  ),
+);
+
+// What only src/platform may reach: the window's own properties (the browser's lowercase globals that Node
+// lacks: `location`, `innerWidth`, `requestAnimationFrame`, `close`, ...), the ones Node shares, and the
+// constructors of the platform's facilities.
+const facilityGlobals = {
+  localStorage: 'Use platform.preferences.',
+  sessionStorage: 'Use platform.preferences.',
+  fetch: 'Use platform.http.',
+  XMLHttpRequest: 'Use platform.http.',
+  WebSocket: 'Use platform.http.',
+  EventSource: 'Use platform.http.',
+  AudioContext: 'Use platform.audio.',
+  OfflineAudioContext: 'Use platform.audio.',
+  Audio: 'Use platform.audio.',
+  navigator: 'Use a platform facility.',
+  globalThis: 'Use a platform facility.',
+};
+const testLibraries = {
+  group: ['vitest', '@testing-library/*'],
+  message: 'Test libraries are for tests only.',
+};
+const nodeGlobals = new Set([...Object.keys(globals.node), ...Object.keys(globals.builtin)]);
+const windowGlobals = Object.keys(globals.browser).filter(
+  (name) => /^[a-z]/.test(name) && !nodeGlobals.has(name),
+);
+const browserGlobals = [
+  ...Object.entries(facilityGlobals).map(([name, message]) => ({ name, message })),
+  ...windowGlobals.map((name) => ({
+    name,
+    message: 'Only src/platform touches the browser: use a platform facility.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'public', 'coverage', 'e2e/.artifacts', 'data'] },
@@ -29,10 +86,19 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
+          basePath: import.meta.dirname,
           zones: [
             { target: './src/platform', from: [...logic, ...screens, './src/toolkit'] },
             { target: logic, from: screens, message: 'Logic must not import screens.' },
             { target: './src/toolkit', from: [...logic, ...screens] },
+            {
+              target: [...logic, './src/toolkit', './src/platform'],
+              from: compositionRoots,
+              message: 'The app and its start-up are wired from above, never imported by logic.',
+            },
+            ...downwardsOnly,
+            { target: './src', from: './src/testing', message: 'Test kits are for tests only.' },
+            { target: './src', from: './src/**/*.fake.ts', message: 'Fakes are for tests only.' },
           ],
         },
       ],
@@ -44,20 +110,27 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testLibraries] }] },
+  },
+  {
     // Only the platform layer may reach the browser and Capacitor.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }] },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Use src/platform.' }, testLibraries] },
       ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use platform.preferences.' },
-        { name: 'fetch', message: 'Use platform.http.' },
-        { name: 'AudioContext', message: 'Use platform.audio.' },
-      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    // The entry mounts React into the page's root element: its one `document` call.
+    files: ['src/main.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.filter(({ name }) => name !== 'document')],
     },
   },
 );

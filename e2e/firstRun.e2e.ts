@@ -3,11 +3,10 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { appUrl, openApp, waitForLog, type AppSession } from './support/app';
+import { appUrl, openApp, waitForLog, walkTheGuide, type AppSession } from './support/app';
 
 const SOUNDING = 0.005;
 const SIGN_IN_PATH = 'Tools/Somnora/touristLogin';
-const GUIDE_PAGES = [1, 2, 3, 5, 6];
 
 let session: AppSession | undefined;
 
@@ -47,15 +46,6 @@ function storedUser(deviceId: string): { id: number; package: string } | undefin
       { id: number; package: string } | undefined;
   } finally {
     db.close();
-  }
-}
-
-/** Taps each guide page's next button as soon as the page is there (it takes taps while fading in). */
-async function walkTheGuide(page: Page): Promise<void> {
-  for (const n of GUIDE_PAGES) {
-    const next = page.locator(`[data-testid=guide-page-${n}] [data-testid=guide-next]`);
-    await next.waitFor();
-    await next.click();
   }
 }
 

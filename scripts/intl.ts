@@ -227,7 +227,7 @@ function accessor({ key, placeholder, texts }: MessageEntry): string {
 
 const accessorFile = (entries: MessageEntry[]) => `${HEADER}
 // The accessor S: one text per message key, in the language of the latest load, English by default.
-import { supportedLocales, type AppLocale } from '../utils/locale';
+import { supportedLocales, type AppLocale } from '../l10n/locales';
 import { canonicalizedLocale, currentMessages, initializeMessages, setCurrentLocaleName } from './intl/messages_all';
 
 /** The language alone when the country is empty text, else language, script and country joined by "_". */

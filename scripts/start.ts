@@ -1,20 +1,19 @@
 // `npm start`: the local backend and the Vite dev server together, their output prefixed. Ctrl-C, or
-// either of them exiting, stops both.
+// either of them exiting, stops both. Their ports and addresses come from scripts/startPlan.ts.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import type { Readable } from 'node:stream';
+import { SettingError } from '../server/settings';
+import { planStart, type Task } from './startPlan';
 
-interface Task {
-  name: string;
-  command: string;
-  args: string[];
+let tasks: Task[];
+try {
+  tasks = planStart(process.env);
+} catch (error) {
+  console.error(error instanceof SettingError ? error.message : error);
+  process.exit(1);
 }
-
-const tasks: Task[] = [
-  { name: 'server', command: process.execPath, args: ['--import', 'tsx', 'server/main.ts'] },
-  { name: 'app', command: 'npx', args: ['vite', '--port', '5173'] },
-];
 
 const width = Math.max(...tasks.map((task) => task.name.length));
 const graceMs = 5000;
@@ -46,7 +45,11 @@ function stopAll(): void {
 
 function start(task: Task): void {
   const prefix = `[${task.name.padEnd(width)}]`;
-  const child = spawn(task.command, task.args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(task.command, task.args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+    env: { ...process.env, ...task.env },
+  });
   running.set(task.name, child);
   relay(child.stdout!, prefix, process.stdout);
   relay(child.stderr!, prefix, process.stderr);

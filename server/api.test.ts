@@ -145,6 +145,16 @@ describe('feedback', () => {
     expect(countRows('feedback')).toBe(before);
   });
 
+  test('naming a user the server does not know gets the refresh answer and is not stored', async () => {
+    const before = countRows('feedback');
+    const answer = await signedPost(server.url, paths.addvice, feedbackFields(987654321, 'who am I'));
+    const refresh = await signedPost(server.url, paths.refreshInfo, [['user_id', '987654321']]);
+    expect(answer.status).toBe(200);
+    expect(answer.envelope).toEqual(refresh.envelope);
+    expect(answer.envelope).toEqual({ code: 404, msg: 'unknown user 987654321', data: null });
+    expect(countRows('feedback')).toBe(before);
+  });
+
   test('of 5000 emoji is within the limit: characters are counted, not UTF-16 units', async () => {
     const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, '🌙'.repeat(5000)));
     expect(answer.envelope.code).toBe(200);
@@ -301,9 +311,10 @@ describe('refused requests answer a failure code and write nothing', () => {
 });
 
 /** Streams `total` bytes in 1 KiB chunks without a Content-Length and resolves to the HTTP status. */
-function postChunked(target: string, total: number): Promise<number> {
+function postChunked(target: string, total: number, headers: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(target, { method: 'POST', headers: { 'transfer-encoding': 'chunked' } }, (res) => {
+    const options = { method: 'POST', headers: { 'transfer-encoding': 'chunked', ...headers } };
+    const req = request(target, options, (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
     });
@@ -352,15 +363,30 @@ describe('CORS', () => {
     expect(answer.headers.get('vary')).toBe('Origin');
   });
 
-  test.each(['http://127.0.0.1:5173', 'http://evil.example', 'null'])(
-    'origin %s gets no CORS headers',
+  test.each(['http://127.0.0.1:5173', 'http://evil.example', 'null', 'http://127.0.0.1:5999.evil.example'])(
+    'origin %s gets no CORS headers, and its request is refused with nothing stored',
     async (origin) => {
       const pre = await preflight(origin);
       expect(pre.status).toBe(403);
       expect(pre.headers.get('access-control-allow-origin')).toBeNull();
 
-      const answer = await postForm(url(paths.refreshInfo), 'user_id=1', { origin });
+      const before = countRows('feedback');
+      const body = signedBody(url(paths.addvice), feedbackFields(0, 'from another site'));
+      const answer = await postForm(url(paths.addvice), body, { origin });
+      expect(answer.status).toBe(403);
+      expect(answer.envelope).toEqual({ code: 403, msg: 'origin not allowed', data: null });
       expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(countRows('feedback')).toBe(before);
     },
   );
+
+  test('a foreign origin is refused before its body is read', async () => {
+    expect(await postChunked(url(paths.addvice), 200 * 1024, { origin: 'http://evil.example' })).toBe(403);
+  });
+
+  test('a request without an Origin, as the Android app sends it, is served', async () => {
+    const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'from the app'));
+    expect(answer.envelope.code).toBe(200);
+    expect(readFeedback()[0]).toMatchObject({ content: 'from the app' });
+  });
 });

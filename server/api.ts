@@ -73,6 +73,8 @@ const addvice: Endpoint = {
   handle(fields, store) {
     const userId = parseUserId(fields.user_id);
     if (userId === undefined) return fail(400, '"user_id" must be a decimal integer');
+    // Like a refresh: a user the server does not know is refused (0 is feedback before sign-in).
+    if (userId !== 0 && !store.userExists(userId)) return fail(404, `unknown user ${fields.user_id}`);
     if (fields.content.trim() === '') return fail(400, 'feedback content is empty');
     store.addFeedback({
       userId: userId === 0 ? null : userId,

@@ -7,6 +7,7 @@ import { answerApiCall, isApiPath } from './api';
 import type { Envelope } from './api';
 import { parseForm } from './form';
 import { legalPageCsp, renderLegalPage } from './legal';
+import { normaliseOrigin } from './origin';
 import { openStore } from './store';
 import type { Store } from './store';
 import type { SigningConstants } from './signature';
@@ -114,10 +115,17 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
   }
 
   const origin = req.headers.origin;
-  const originAllowed = origin !== undefined && ctx.corsOrigins.has(origin);
+  const originAllowed = origin !== undefined && ctx.corsOrigins.has(normaliseOrigin(origin) ?? '');
   res.setHeader('Vary', 'Origin');
   if (originAllowed) res.setHeader('Access-Control-Allow-Origin', origin);
 
+  // CORS only hides the answer from a foreign page; its request would still be processed. Browsers
+  // always name the page's origin, so refuse a foreign one before reading anything. The Android app's
+  // native HTTP sends no Origin.
+  if (origin !== undefined && !originAllowed) {
+    sendJson(res, 403, failure(403, 'origin not allowed'));
+    return 403;
+  }
   if (req.method === 'OPTIONS') {
     if (!originAllowed) {
       res.writeHead(403, commonHeaders).end();
@@ -158,7 +166,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ctx: Context = {
     store,
     constants: { signKey: options.signKey, signSalt: options.signSalt },
-    corsOrigins: new Set(options.corsOrigins),
+    corsOrigins: new Set(options.corsOrigins.map((origin) => normaliseOrigin(origin) ?? origin)),
   };
   const log = options.log ?? (() => {});
 

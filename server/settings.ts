@@ -2,18 +2,29 @@
 // message that names the variable.
 import { buildDefaults } from '../src/buildDefaults';
 import type { ServerOptions } from './app';
+import { normaliseOrigin } from './origin';
 
 export const defaultCorsOrigins = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
+  // The Android app's web view (Capacitor serves the page from this origin).
+  'https://localhost',
 ];
 
 type Env = Record<string, string | undefined>;
 
+/** A malformed setting; its message is one line that names the variable, meant to be shown as it is. */
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
+  }
+}
+
 function fail(name: string, rule: string, value: string): never {
-  throw new Error(`Setting ${name} is malformed (${rule}): ${JSON.stringify(value)}`);
+  throw new SettingError(`Setting ${name} is malformed (${rule}): ${JSON.stringify(value)}`);
 }
 
 function readPort(env: Env): number {
@@ -28,17 +39,11 @@ function readOrigins(env: Env): string[] {
   const origins = env.CORS_ORIGINS.split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
-  for (const origin of origins) {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(origin);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed?.origin !== origin)
-      fail('CORS_ORIGINS', 'comma-separated origins like http://127.0.0.1:5173', origin);
-  }
-  return origins;
+  return origins.map(
+    (origin) =>
+      normaliseOrigin(origin) ??
+      fail('CORS_ORIGINS', 'comma-separated origins like http://127.0.0.1:5173', origin),
+  );
 }
 
 function readText(env: Env, name: string, fallback: string): string {

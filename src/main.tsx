@@ -12,6 +12,7 @@ const firstScreen = () => <SplashPage />;
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
+  await platform.viewport.prepare();
   try {
     Log.iLog('Google广告id:' + (await platform.advertisingId.getAdvertisingId(true)));
   } catch {

@@ -23,7 +23,8 @@ const screens: Record<string, () => ReactNode> = {
 };
 
 async function main(): Promise<void> {
-  installPlatform(createWebPlatform());
+  // No offline worker here: it belongs to the app's own page and would serve these tests from its caches.
+  installPlatform({ ...createWebPlatform(), offline: { keepForOffline() {} } });
   await appInit();
   await AdManager.init();
   document.documentElement.lang = loadDeviceLocale().replace('_', '-');

@@ -20,6 +20,8 @@ export interface OpenOptions {
   query?: string;
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Another server of the built app (default: the shared one). */
+  baseUrl?: string;
 }
 
 export async function launchBrowser(locale?: string): Promise<Browser> {
@@ -30,8 +32,8 @@ export async function launchBrowser(locale?: string): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
-export function appUrl(path = '', query = ''): string {
-  return `${inject('appUrl')}${path}${query ? `?${query}` : ''}`;
+export function appUrl(path = '', query = '', base = inject('appUrl')): string {
+  return `${base}${path}${query ? `?${query}` : ''}`;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -52,7 +54,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (message.type() === 'error') errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl(options.path, options.query));
+  await page.goto(appUrl(options.path, options.query, options.baseUrl));
   return {
     browser,
     context,
@@ -77,5 +79,16 @@ export async function waitForLog(
     if (Date.now() > deadline)
       throw new Error(`log line not seen: ${String(match)}\n${session.logs.join('\n')}`);
     await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+const GUIDE_PAGES = [1, 2, 3, 5, 6];
+
+/** Taps each guide page's next button as soon as the page is there (it takes taps while fading in). */
+export async function walkTheGuide(page: Page): Promise<void> {
+  for (const n of GUIDE_PAGES) {
+    const next = page.locator(`[data-testid=guide-page-${n}] [data-testid=guide-next]`);
+    await next.waitFor();
+    await next.click();
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
 import { SPHelper } from '../utils/SPHelper';
-import { configText, freshAdProcess, packageConfig, settle } from './adTestKit';
+import { configText, freshAdProcess, packageConfig, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { AD_CONFIG_ASSET, AD_CONFIG_MARKER_KEY, AdManager } from './AdManager';
 import { AdPage } from './AdPage';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { configText, freshAdProcess, packageConfig, settle } from './adTestKit';
+import { configText, freshAdProcess, packageConfig, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { AdManager, SWITCHED_OFF } from './AdManager';
 import { AdPage } from './AdPage';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadAdError } from '../platform/admob';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess, settle } from './adTestKit';
+import { freshAdProcess, settle } from '../testing/adTestKit';
 import { ADMOB_TEMPLATE_STYLE, AdMobNative } from './AdMobNative';
 
 beforeEach(freshAdProcess);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { TopOnInit } from './TopOnInit';
 

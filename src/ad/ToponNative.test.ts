@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TopOnEvent } from '../platform/topon';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { freshAdProcess, settle } from './adTestKit';
+import { freshAdProcess, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
 import { nativeLayout, ToponNative } from './ToponNative';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAdProcess } from './adTestKit';
+import { freshAdProcess } from '../testing/adTestKit';
 import { AdMobNative } from './AdMobNative';
 import { EmbeddedAdView } from './AdView';
 import { ToponInterstitial } from './ToponInterstitial';

@@ -4,14 +4,18 @@ import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS, showDialog } from '../toolkit';
-import { advance, freshScreens, pictureOf, tap } from '../ui/screenTestKit';
+import { advance, freshScreens, pictureOf, tap } from '../testing/screenTestKit';
 import { ScoreDialog } from './ScoreDialog';
 
 const STORE_LINK = 'market://details?id=com.somnora.sleepsounds';
+const fail = (message: string): never => {
+  throw new Error(message);
+};
 
+let logs: string[];
 beforeEach(async () => {
   await freshScreens();
-  captureLogs();
+  logs = captureLogs();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -68,6 +72,22 @@ describe('Go Submit', () => {
     expect(fakes().urlLauncher.opened).toEqual([]);
     expect(fakes().toast.shown).toEqual(['Unable to open app store link']);
     expect(feedbackShown()).toBe(false);
+  });
+});
+
+describe('a failing launcher', () => {
+  test.each([
+    ['the can-open query rejects', () => (fakes().urlLauncher.canOpenRule = () => fail('query refused'))],
+    ['opening rejects', () => (fakes().urlLauncher.openError = new Error('activity not found'))],
+  ])('%s: the store toast, and the reason logged', async (_, breakLauncher) => {
+    fakes().urlLauncher.canOpenRule = (url) => url.startsWith('market:');
+    breakLauncher();
+    await open();
+    await rate(5);
+    await goSubmit();
+    expect(fakes().urlLauncher.opened).toEqual([]);
+    expect(fakes().toast.shown).toEqual(['Unable to open app store link']);
+    expect(logs.some((line) => line.startsWith('无法打开:' + STORE_LINK))).toBe(true);
   });
 });
 

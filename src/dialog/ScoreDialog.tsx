@@ -7,6 +7,8 @@ import { useNavigator } from '../toolkit';
 import { FeedbackPage } from '../ui/FeedbackPage';
 import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
+import { errorText } from '../utils/errorText';
+import { Log } from '../utils/Log';
 import { Page } from '../utils/Page';
 import { toast } from '../utils/toast';
 import { getZeroTextButtonStyle } from '../utils/uiExtension';
@@ -15,11 +17,18 @@ const STARS = [1, 2, 3, 4, 5];
 /** Pixels between the card and each side of the screen, on phones and tablets alike (no width cap). */
 const SCREEN_INSET = 24;
 
-/** Opens the app's store page, or says that no store can. */
+/** Opens the app's store page, or says that no store can (also when the launcher itself fails). */
 async function gotoMarket(): Promise<void> {
   const link = 'market://details?id=' + BaseConstant.packageName;
-  if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
-  else toast(S.current.dialog_rate_app_store_error);
+  try {
+    if (await platform.urlLauncher.canOpen(link)) {
+      await platform.urlLauncher.open(link);
+      return;
+    }
+  } catch (error) {
+    Log.iLog('无法打开:' + link + ' ' + errorText(error));
+  }
+  toast(S.current.dialog_rate_app_store_error);
 }
 
 export function ScoreDialog({ close }: { close: () => void }) {

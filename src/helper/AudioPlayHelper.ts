@@ -6,6 +6,7 @@ import { Assets } from '../utils/assets';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
+import { FULL_LEVEL, SoundLevels } from './SoundLevels';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -72,6 +73,9 @@ export class AudioPlayHelper {
         throw new PlayRequestReplacedError(fileNames);
       }
       void player.setLooping(true);
+      // Each sound starts at the level remembered for it (players start at full level).
+      const level = SoundLevels.levelOf(fileName);
+      if (level !== FULL_LEVEL) void player.setLevel(level);
       this.players.push(player);
     }
 

@@ -159,6 +159,26 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['music_wind_cars_sound', 'Wind and Cars Sound', '风声加车声', '風聲加車聲'],
   ['music_wind_sound', 'Wind Sound', '风声', '風聲'],
   ['music_windy', 'Windy', '刮风', '刮風'],
+  // Levels and saved mixes (the all-sounds tab's sheet).
+  ['mix_sheet_title', 'Levels and saved mixes', '音量与收藏的组合', '音量與收藏的組合'],
+  ['mix_name', 'Mix name', '组合名称', '組合名稱'],
+  ['mix_save', 'Save mix', '保存组合', '儲存組合'],
+  ['mix_saved_list', 'Saved mixes', '收藏的组合', '收藏的組合'],
+  ['mix_none_saved', 'No saved mixes yet', '还没有收藏的组合', '還沒有收藏的組合'],
+  ['mix_replace', 'Replace', '替换', '替換'],
+  ['mix_delete', 'Delete', '删除', '刪除'],
+  [
+    'mix_storage_full',
+    'Storage is full: the change was not saved',
+    '存储空间已满，更改未保存',
+    '儲存空間已滿，更改未儲存',
+  ],
+  [
+    'mix_sounds_gone',
+    'The sounds of this mix are no longer available',
+    '此组合中的声音已不可用',
+    '此組合中的聲音已不可用',
+  ],
 ];
 
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
@@ -185,6 +205,22 @@ const messages: Array<[MessageKey, string, string, string, string]> = [
     '您同意並接受全部條款後方可開始使用"Somnora"',
   ],
   ['version_name', '1.2.3', 'Version 1.2.3', '版本1.2.3', '版本1.2.3'],
+  ['mix_level_of', 'Frog', 'Level of Frog', 'Frog的音量', 'Frog的音量'],
+  [
+    'mix_replace_question',
+    'Night',
+    'A mix named "Night" already exists. Replace it?',
+    '已有名为"Night"的组合，要替换它吗？',
+    '已有名為"Night"的組合，要替換它嗎？',
+  ],
+  [
+    'mix_delete_question',
+    'Night',
+    'Delete the mix "Night"?',
+    '要删除组合"Night"吗？',
+    '要刪除組合"Night"嗎？',
+  ],
+  ['mix_delete_named', 'Night', 'Delete Night', '删除Night', '刪除Night'],
 ];
 
 describe.each([

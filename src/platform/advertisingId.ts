@@ -1,26 +1,28 @@
 // The device's advertising identifier (with the tracking-authorisation request where one exists).
-// Only a native shell can answer; the web build always fails with a PlatformError.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Android asks Google Play services through @capacitor-community/advertising-id; the web build always fails.
+import { AdvertisingId } from '@capacitor-community/advertising-id';
+import { Capacitor } from '@capacitor/core';
 import { PlatformError } from './errors';
 
 export interface AdvertisingIdFacility {
   getAdvertisingId(requestTracking: boolean): Promise<string>;
 }
 
-interface AdvertisingIdPlugin {
-  getAdvertisingId(options: { requestTracking: boolean }): Promise<{ id: string }>;
-}
-
 export function createAdvertisingId(): AdvertisingIdFacility {
   return {
     async getAdvertisingId(requestTracking) {
       if (!Capacitor.isNativePlatform()) throw new PlatformError('advertisingId', 'not available on the web');
+      let answer: { id: string; status: string };
       try {
-        const plugin = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
-        return (await plugin.getAdvertisingId({ requestTracking })).id;
+        // On Android there is no prompt: the request only reads the status.
+        if (requestTracking) await AdvertisingId.requestTracking();
+        answer = await AdvertisingId.getAdvertisingId();
       } catch (error) {
         throw new PlatformError('advertisingId', String(error));
       }
+      // The plugin answers an empty id, not an error, when ad tracking is limited or Play services fail.
+      if (answer.id === '') throw new PlatformError('advertisingId', `no id (${answer.status})`);
+      return answer.id;
     },
   };
 }

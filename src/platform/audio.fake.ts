@@ -1,6 +1,7 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
 import type { AudioFacility, AudioPlayer } from './audio';
+import { clampLevel } from './audioLevel';
 import { deferred, type Deferred } from './deferred';
 
 export type FakePlayerState = 'idle' | 'ready' | 'playing' | 'paused' | 'stopped' | 'disposed';
@@ -18,11 +19,16 @@ function fileNameOf(uri: string): string {
 }
 
 export class FakeAudioPlayer implements AudioPlayer {
-  /** This player's calls in order: "setAsset <uri>", "setLooping true", "play", "pause", "stop", "dispose". */
+  /**
+   * This player's calls in order: "setAsset <uri>", "setLooping true", "play", "pause", "stop", "dispose",
+   * "setLevel 0.5" (the value asked for).
+   */
   readonly calls: string[] = [];
   /** The URI of the loaded file. */
   asset: string | undefined;
   looping = false;
+  /** The level after clamping; it holds across pause, stop and new files, as on the real players. */
+  level = 1;
   state: FakePlayerState = 'idle';
   private request: Deferred | undefined;
 
@@ -78,6 +84,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async dispose(): Promise<void> {
     this.record('dispose');
     if (this.state !== 'disposed') this.finish('disposed')?.resolve();
+  }
+
+  async setLevel(level: number): Promise<void> {
+    this.record(`setLevel ${level}`);
+    this.level = clampLevel(level);
   }
 
   /** A playback error while playing: the running play request rejects with it. */

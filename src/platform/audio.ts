@@ -20,6 +20,11 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   /** Releases the player for good; calling it again does nothing. */
   dispose(): Promise<void>;
+  /**
+   * Sets this player's level, 0 (silent) to 1 (as mastered); values outside are clamped and NaN is refused.
+   * The change is a short ramp, never a step, and the level holds across pause, stop and new files.
+   */
+  setLevel(level: number): Promise<void>;
 }
 
 export interface AudioFacility {

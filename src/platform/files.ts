@@ -1,6 +1,7 @@
 // The app's documents directory and its packaged assets.
-// Android keeps documents in the app's private storage; the web keeps them in IndexedDB (Capacitor's web
-// Filesystem). Packaged assets are fetched from the app's own origin in both.
+// Android keeps documents in the app's private storage (Directory.Data: no storage permission, removed with
+// the app); the web keeps them in IndexedDB (Capacitor's web Filesystem). Packaged assets are fetched from
+// the app's own origin in both.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface FileFacility {
@@ -32,7 +33,7 @@ function fromBase64(text: string): Uint8Array {
 export function createFiles(): FileFacility {
   let root: string | undefined;
   const documentsDirectory = async () => {
-    root ??= (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri.replace(/\/+$/, '');
+    root ??= (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri.replace(/\/+$/, '');
     return root;
   };
   // Only files inside the documents directory are reachable; "..", absolute and foreign paths are refused.
@@ -42,7 +43,7 @@ export function createFiles(): FileFacility {
     if (!relative || relative.split('/').some((part) => part === '' || part === '.' || part === '..')) {
       throw new Error(`outside the documents directory: ${path}`);
     }
-    return { directory: Directory.Documents, path: relative };
+    return { directory: Directory.Data, path: relative };
   };
   return {
     documentsDirectory,

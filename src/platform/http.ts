@@ -1,5 +1,6 @@
 // One HTTP POST with a byte body and the whole response as bytes.
-// Both builds use fetch: with CapacitorHttp enabled, Android routes it natively and CORS does not apply.
+// Both builds use the web view's fetch: CapacitorHttp stays off (capacitor.config.ts), since its native side
+// would decode the body itself; on Android the backend admits the app's origin through CORS.
 // Redirects are not followed: a 3xx answer is the caller's error (a browser reports it as status 0).
 export interface HttpResponse {
   status: number;

@@ -7,7 +7,9 @@ import type { BackActionFacility } from './backAction';
 import type { FileFacility } from './files';
 import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
+import type { KeyboardFacility } from './keyboard';
 import type { LocaleFacility } from './locale';
+import type { OfflineFacility } from './offline';
 import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
 import type { SystemChromeFacility } from './systemChrome';
@@ -24,6 +26,7 @@ export interface Platform {
   toast: ToastFacility;
   systemChrome: SystemChromeFacility;
   backAction: BackActionFacility;
+  keyboard: KeyboardFacility;
   viewport: ViewportFacility;
   locale: LocaleFacility;
   frameClock: FrameClockFacility;
@@ -32,6 +35,7 @@ export interface Platform {
   audio: AudioFacility;
   topon: TopOnFacility;
   admob: AdMobFacility;
+  offline: OfflineFacility;
 }
 
 export const platform = {} as Platform;

@@ -2,6 +2,8 @@
 import type { AdvertisingIdFacility } from './advertisingId';
 import type { BackActionFacility } from './backAction';
 import { PlatformError } from './errors';
+import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
+import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
 import type { SystemChromeFacility } from './systemChrome';
 import type { ToastFacility } from './toast';
@@ -36,12 +38,16 @@ export class FakeAdvertisingId implements AdvertisingIdFacility {
 export class FakeUrlLauncher implements UrlLauncherFacility {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
+  /** May throw, to stand for a launcher whose query rejects. */
   canOpenRule: (url: string) => boolean = webCanOpen;
+  /** When set, every open rejects with it (and opens nothing). */
+  openError: Error | undefined;
   async canOpen(url: string) {
     this.asked.push(url);
     return this.canOpenRule(url);
   }
   async open(url: string) {
+    if (this.openError) throw this.openError;
     this.opened.push(url);
   }
 }
@@ -91,6 +97,7 @@ export class FakeViewport implements ViewportFacility {
   current: ViewportSize = { width: 410, height: 851 };
   statusBar = 24;
   private listeners: Array<(size: ViewportSize) => void> = [];
+  async prepare() {}
   size() {
     return { ...this.current };
   }
@@ -106,5 +113,26 @@ export class FakeViewport implements ViewportFacility {
   resize(size: ViewportSize) {
     this.current = size;
     for (const listener of this.listeners) listener(size);
+  }
+}
+
+export class FakeKeyboard implements KeyboardFacility {
+  private handlers: Array<(key: AppKey) => boolean> = [];
+  subscribe(handler: (key: AppKey) => boolean) {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  /** Simulates a key press outside any text field; true when the app used it. */
+  press(key: AppKey): boolean {
+    return dispatchKey([...this.handlers], key);
+  }
+}
+
+export class FakeOffline implements OfflineFacility {
+  readonly kept: string[][] = [];
+  keepForOffline(assetPaths: readonly string[]) {
+    this.kept.push([...assetPaths]);
   }
 }

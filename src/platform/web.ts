@@ -7,7 +7,9 @@ import { createFiles } from './files';
 import { createFrameClock } from './frameClock';
 import { createHttp } from './http';
 import type { Platform } from './index';
+import { createKeyboard } from './keyboard';
 import { createLocale } from './locale';
+import { createOffline } from './offline';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
 import { createSystemChrome } from './systemChrome';
@@ -28,6 +30,7 @@ export function createWebPlatform(): Platform {
     toast: createToast(),
     systemChrome,
     backAction: createBackAction(),
+    keyboard: createKeyboard(),
     viewport: createViewport(),
     locale: createLocale(),
     frameClock: createFrameClock(),
@@ -36,5 +39,6 @@ export function createWebPlatform(): Platform {
     audio,
     topon: createTopOn(),
     admob: createAdMob(),
+    offline: createOffline(),
   };
 }

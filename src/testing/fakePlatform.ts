@@ -10,6 +10,8 @@ import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
   FakeBackAction,
+  FakeKeyboard,
+  FakeOffline,
   FakePackageInfo,
   FakeSystemChrome,
   FakeToast,
@@ -27,6 +29,7 @@ function createFakes() {
     toast: new FakeToast(),
     systemChrome: new FakeSystemChrome(),
     backAction: new FakeBackAction(),
+    keyboard: new FakeKeyboard(),
     viewport: new FakeViewport(),
     locale: new FakeLocale(),
     frameClock: createTimerFrameClock(),
@@ -36,6 +39,7 @@ function createFakes() {
     audio: new FakeAudio(),
     topon: new FakeTopOn(),
     admob: new FakeAdMob(),
+    offline: new FakeOffline(),
   };
 }
 

@@ -8,6 +8,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Default black at 54 %. */
   barrierColor?: string;
+  /** The accessible name of the dialog. */
+  label?: string;
 }
 
 /** Shows `build(close)` centred over a barrier; give the content its own width. */
@@ -23,24 +25,26 @@ export function showDialog<T = unknown>(
 export function openDialog<T = unknown>(
   nav: NavigatorState,
   build: (close: (result?: T) => void) => ReactNode,
-  { barrierDismissible = true, barrierColor }: DialogOptions = {},
+  { barrierDismissible = true, barrierColor, label }: DialogOptions = {},
 ): RouteHandle<T> {
-  return nav.open(build, { kind: 'dialog', dismissible: barrierDismissible, barrierColor });
+  return nav.open(build, { kind: 'dialog', dismissible: barrierDismissible, barrierColor, label });
 }
 
 export interface SheetOptions {
   /** Default white; the sheet has rounded top corners either way. */
   background?: string;
   barrierColor?: string;
+  /** The accessible name of the sheet. */
+  label?: string;
 }
 
 /** Slides `build(close)` up from the bottom; a tap outside, a drag down or back closes it with undefined. */
 export function showModalBottomSheet<T = unknown>(
   nav: NavigatorState,
   build: (close: (result?: T) => void) => ReactNode,
-  { background, barrierColor }: SheetOptions = {},
+  { background, barrierColor, label }: SheetOptions = {},
 ): Promise<T | undefined> {
-  return nav.open(build, { kind: 'sheet', dismissible: true, background, barrierColor }).result;
+  return nav.open(build, { kind: 'sheet', dismissible: true, background, barrierColor, label }).result;
 }
 
 /** The usual dialog card: white, rounded, with a soft shadow, `inset` px from the screen's sides. */

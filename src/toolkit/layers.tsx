@@ -124,6 +124,7 @@ function DialogBody({ nav, route, controller }: BodyProps) {
         ref={box}
         role="dialog"
         aria-modal="true"
+        aria-label={route.options.label}
         data-testid="dialog-barrier"
         onClick={onTapOutside}
         style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -214,6 +215,7 @@ function SheetBody({ nav, route, controller }: BodyProps) {
           ref={sheet}
           role="dialog"
           aria-modal="true"
+          aria-label={route.options.label}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

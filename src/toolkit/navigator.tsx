@@ -3,6 +3,7 @@
 // `useNavigator()`, and `useBackGuard()` lets a page decide whether back may leave it.
 // The app has one Navigator (it listens to the back action); `initial` is read on mount only.
 import {
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -36,6 +37,16 @@ export function Navigator({ navigatorRef, initial }: { navigatorRef?: NavigatorK
   }, [navigatorRef, nav]);
 
   useEffect(() => platform.backAction.subscribe(() => void nav.back()), [nav]);
+  // Escape on a computer is the back action: it closes the top dialog or sheet first, like back does.
+  useEffect(
+    () =>
+      platform.keyboard.subscribe((key) => {
+        if (key !== 'escape') return false;
+        void nav.back();
+        return true;
+      }),
+    [nav],
+  );
 
   const top = nav.top;
   return (
@@ -69,6 +80,21 @@ export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator() outside <Navigator>');
   return nav;
+}
+
+/**
+ * Closes the route this component is drawn in with `result`, and only that one: once it has closed (by
+ * back, or a pop), the call does nothing, so late async work cannot close whatever is on top by then.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (route) nav.closeRoute(route, result);
+    },
+    [nav, route],
+  );
 }
 
 /**

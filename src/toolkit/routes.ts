@@ -16,6 +16,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Sheets: background of the sheet. */
   background?: string;
+  /** Dialogs and sheets: their accessible name. */
+  label?: string;
 }
 
 export interface RouteHandle<T> {

@@ -4,7 +4,7 @@ import { fakes } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
 import type { AppLocale } from '../utils/locale';
 import { AboutUsPage } from './AboutUsPage';
-import { freshScreens } from './screenTestKit';
+import { freshScreens } from '../testing/screenTestKit';
 
 test.each<[AppLocale, string, string]>([
   [{ languageCode: 'en' }, 'About Us', 'Version 1.2.3'],

@@ -8,7 +8,7 @@ import { renderApp } from '../testing/renderApp';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import { FeedbackPage } from './FeedbackPage';
-import { advance, freshScreensPerTest, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, tap } from '../testing/screenTestKit';
 
 let http: ScriptedHttp;
 
@@ -43,7 +43,16 @@ describe('submitting', () => {
       jsonResponse({ code: 400, msg: 'too long' }),
       'too long',
     ],
-    ['an answer without msg shows an empty toast', jsonResponse({ code: 500 }), ''],
+    [
+      'an answer without msg shows the failure text',
+      jsonResponse({ code: 500 }),
+      'Submission failed, please try again later',
+    ],
+    [
+      'a blank msg shows the failure text',
+      jsonResponse({ code: 500, msg: ' \n' }),
+      'Submission failed, please try again later',
+    ],
     ['a network failure', new Error('connect ECONNREFUSED'), 'Submission failed, please try again later'],
     [
       'an answer that is not JSON',
@@ -69,6 +78,26 @@ describe('submitting', () => {
     await tap(submitButton());
     expect(fakes().toast.shown).toEqual(['Feedback submitted successfully, thank you for your suggestions!']);
     expect(nav.depth).toBe(1);
+  });
+
+  test('a success that arrives after the user went back closes nothing more', async () => {
+    vi.useFakeTimers();
+    const { nav } = renderApp(<p>home</p>);
+    act(() => void nav.push(<p>settings</p>));
+    act(() => void nav.push(<FeedbackPage />));
+    await advance(PAGE_TRANSITION_MS + 16);
+    let answer!: (response: HttpResponse) => void;
+    http.answer(new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    type('slow network');
+    await tap(submitButton());
+    await act(() => nav.back());
+    await advance(PAGE_TRANSITION_MS + 16);
+    expect(nav.depth).toBe(2);
+    await act(async () => answer(jsonResponse({ code: 200 })));
+    await advance(PAGE_TRANSITION_MS + 16);
+    expect(fakes().toast.shown).toEqual(['Feedback submitted successfully, thank you for your suggestions!']);
+    expect(nav.depth).toBe(2);
+    expect(screen.getByText('settings')).toBeTruthy();
   });
 
   test('content is sent as typed, an empty contact as empty text, and user 0 without a user', async () => {

@@ -1,7 +1,7 @@
 // The feedback form: content (required) and contact details, sent to the backend on "Submit Feedback".
 import type { CSSProperties } from 'react';
 import { S } from '../generated/l10n';
-import { CircularProgress, sp, useNavigator, useScreen, w } from '../toolkit';
+import { CircularProgress, sp, useCloseRoute, useScreen, w } from '../toolkit';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
 import { TitledPage } from './settings/TitledPage';
 import { useFeedbackState } from './settings/useFeedbackState';
@@ -35,8 +35,7 @@ const fieldInput: CSSProperties = {
 const labelStyle: CSSProperties = { display: 'block', color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 };
 
 export function FeedbackPage() {
-  const nav = useNavigator();
-  const state = useFeedbackState(nav);
+  const state = useFeedbackState(useCloseRoute());
   const screen = useScreen();
   const submitting = state.isSubmitting;
   return getScreenScaling(

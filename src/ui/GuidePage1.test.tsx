@@ -4,7 +4,7 @@ import { fakes } from '../testing/fakePlatform';
 import { scaleRatios } from '../toolkit';
 import { GuidePage1 } from './GuidePage1';
 import { pillPieces, RIPPLE_AREA_HEIGHT, RIPPLE_AREA_WIDTH, rippleSize } from './guide/Ripples';
-import { advance, freshScreensPerTest, openScreen, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from '../testing/screenTestKit';
 
 freshScreensPerTest();
 

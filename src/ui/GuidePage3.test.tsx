@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { Curves } from '../toolkit';
 import { GuidePage3 } from './GuidePage3';
 import { ROW_TRAVEL } from './guide/PictureRows';
-import { advance, freshScreensPerTest, openScreen, pictureOf } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, pictureOf } from '../testing/screenTestKit';
 import { resetLocaleStateForTests, resolveLocale, supportedLocales } from '../utils/locale';
 
 freshScreensPerTest();

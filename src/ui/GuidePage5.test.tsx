@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { GuidePage5 } from './GuidePage5';
-import { freshScreensPerTest, openScreen } from './screenTestKit';
+import { freshScreensPerTest, openScreen } from '../testing/screenTestKit';
 
 freshScreensPerTest();
 

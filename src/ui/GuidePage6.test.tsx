@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { configText, packageConfig } from '../ad/adTestKit';
+import { configText, packageConfig } from '../testing/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { GuidePage6 } from './GuidePage6';
-import { advance, freshScreensPerTest, openScreen, tap } from './screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from '../testing/screenTestKit';
 
 freshScreensPerTest();
 

@@ -1,8 +1,16 @@
-import { screen, within } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { HomeAllPage } from './HomeAllPage';
-import { freshScreensPerTest, openScreen, pictureOf, playingFiles, switchAdsOn, tap } from './screenTestKit';
+import {
+  advance,
+  freshScreensPerTest,
+  openScreen,
+  pictureOf,
+  playingFiles,
+  switchAdsOn,
+  tap,
+} from '../testing/screenTestKit';
 
 const logs = freshScreensPerTest();
 
@@ -109,5 +117,46 @@ describe('mix', () => {
     await tap(mixButton()); // pause
     await tap(mixButton()); // resume 2
     expect(fakes().topon.callsOf('show')).toHaveLength(1);
+  });
+});
+
+describe('repeated taps on "Play"', () => {
+  const SIX = ['Frog', 'Piano', 'Drums', 'Windy', 'Typing', 'Heartbeat'];
+  const playButton = () => screen.getByRole('button', { name: 'Play' });
+  /** A finger tap at a window position (a click with a pointer, unlike a key press). */
+  const fingerTap = (element: Element, x: number, y: number) =>
+    act(async () => {
+      fireEvent.click(element, { detail: 1, clientX: x, clientY: y });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+
+  test('a second tap while the sounds load leaves the first one playing', async () => {
+    await open();
+    for (const title of SIX) await tap(cell(title));
+    const slow = fakes().audio.holdLoad('music_frog.mp3');
+    await fingerTap(playButton(), 350, 700);
+    await fingerTap(playButton(), 352, 701);
+    slow.release();
+    await advance(0);
+    expect(playingFiles()).toHaveLength(6);
+    expect(playingText()).toBe('Playing ' + SIX.join('/'));
+    expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
+    expect(logs().filter((line) => line.startsWith('播放失败'))).toEqual([]);
+  });
+
+  test.each([
+    { when: 'on the same spot soon after', delay: 100, offset: 0, selects: false },
+    { when: 'close by, just within the double-tap time', delay: 300, offset: 80, selects: false },
+    { when: 'farther than the slop', delay: 100, offset: 120, selects: true },
+    { when: 'after the double-tap time', delay: 301, offset: 0, selects: true },
+  ])('a grid tap $when where the bar was: selects $selects', async ({ delay, offset, selects }) => {
+    await open();
+    await tap(cell('Frog'));
+    await fingerTap(playButton(), 200, 700);
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    await advance(delay);
+    await fingerTap(cell('Piano'), 200 + offset, 700);
+    expect(cell('Piano').getAttribute('aria-pressed')).toBe(String(selects));
+    expect(playingFiles()).toEqual(['music_frog.mp3']);
   });
 });

@@ -1,9 +1,13 @@
 // The all-sounds tab: a grid of the 39 single sounds to build a mix from, and its two bars.
 import { S } from '../generated/l10n';
-import { h, sp, useScreen, w } from '../toolkit';
+import type { MusicFileBean } from '../bean/MusicFileBean';
+import { useContext } from 'react';
+import { h, sp, useKeys, useNavigator, useScreen, w } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
+import { ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
+import { showMixSheet } from './home/MixSheet';
 import { SoundCell } from './home/SoundCell';
 import { useHomeAllState } from './home/useHomeAllState';
 
@@ -12,7 +16,10 @@ const TRAILING_CELLS = 3;
 
 export function HomeAllPage() {
   const state = useHomeAllState();
+  const nav = useNavigator();
+  const openMixSheet = (sound: MusicFileBean) => void showMixSheet(nav, state, sound);
   const screen = useScreen();
+  useKeys(state.onKey, useContext(ShownPageContext));
   const top = BaseConstant.isBigIPhone(screen) ? 0.1481 : 0.12;
   return getScreenScaling(
     <div
@@ -49,7 +56,12 @@ export function HomeAllPage() {
         >
           {state.sounds.map((sound) => (
             <div key={sound.fileName} style={{ aspectRatio: '1.3' }}>
-              <SoundCell sound={sound} selected={state.isSelected(sound)} onTap={state.toggleSound} />
+              <SoundCell
+                sound={sound}
+                selected={state.isSelected(sound)}
+                onTap={state.toggleSound}
+                onLongPress={openMixSheet}
+              />
             </div>
           ))}
           {Array.from({ length: TRAILING_CELLS }, (_, i) => (

@@ -11,7 +11,7 @@ import {
   playingFiles,
   switchAdsOn,
   tap,
-} from './screenTestKit';
+} from '../testing/screenTestKit';
 
 freshScreensPerTest();
 
@@ -180,5 +180,83 @@ describe('leaving', () => {
   test('with the exit page native switch off no AdMob ad is requested', async () => {
     await open();
     expect(fakes().admob.ads).toHaveLength(0);
+  });
+});
+
+describe('offline', () => {
+  test('reaching the home page asks once to keep every packaged sound, scenes included', async () => {
+    await open();
+    const [kept, ...more] = fakes().offline.kept;
+    expect(more).toEqual([]);
+    expect(kept).toContain('assets/audio/music_torrential_rain.mp3');
+    expect(kept).toContain('assets/audio/music_piano.mp3');
+    expect(new Set(kept).size).toBe(kept.length);
+    expect(kept.length).toBeGreaterThanOrEqual(39);
+  });
+});
+
+describe('keys', () => {
+  const press = async (key: 'space' | 'left' | 'right' | 'escape') => {
+    let used = false;
+    await act(async () => {
+      used = fakes().keyboard.press(key);
+    });
+    await advance(PAGE_TRANSITION_MS + 16);
+    return used;
+  };
+
+  test('on the scenes tab Space pauses and resumes, Left and Right choose the scene beside', async () => {
+    await open();
+    expect(await press('space')).toBe(true);
+    expect(playingFiles()).toEqual([]);
+    expect(await press('space')).toBe(true);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
+
+    expect(await press('left')).toBe(false);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
+    expect(await press('right')).toBe(true);
+    expect(await press('right')).toBe(true);
+    expect(playingFiles()).toEqual(['music_wind_sound.mp3']);
+    expect(await press('left')).toBe(true);
+    expect(playingFiles()).toEqual(['music_big_waves.mp3']);
+  });
+
+  test('on the all-sounds tab Space plays the selection, then pauses and resumes it; arrows do nothing', async () => {
+    await open();
+    await tap(screen.getByRole('button', { name: 'All' }));
+    expect(await press('right')).toBe(false);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
+    expect(await press('space')).toBe(false);
+
+    await tap(all().getByRole('button', { name: 'Frog' }));
+    expect(await press('space')).toBe(true);
+    expect(playingFiles()).toEqual(['music_frog.mp3']);
+    await press('space');
+    expect(playingFiles()).toEqual([]);
+    await press('space');
+    expect(playingFiles()).toEqual(['music_frog.mp3']);
+  });
+
+  test('Escape is the back action: it opens the exit sheet, which takes Space away, and closes it', async () => {
+    await open();
+    expect(await press('escape')).toBe(true);
+    expect(screen.getByTestId('exit-sheet')).toBeTruthy();
+    expect(await press('space')).toBe(false);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
+    await press('escape');
+    expect(screen.queryByTestId('exit-sheet')).toBeNull();
+    expect(fakes().systemChrome.closed).toBe(0);
+    expect(await press('space')).toBe(true);
+  });
+
+  test('a page pushed over the home page takes its keys: Escape goes back to it', async () => {
+    await open();
+    await tap(screen.getByTestId('home-menu'));
+    await advance(PAGE_TRANSITION_MS + 16);
+    expect(await press('space')).toBe(false);
+    expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
+    await press('escape');
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(await press('space')).toBe(true);
   });
 });

@@ -11,7 +11,7 @@ import {
   playingFiles,
   switchAdsOn,
   tap,
-} from './screenTestKit';
+} from '../testing/screenTestKit';
 
 const logs = freshScreensPerTest();
 

@@ -1,8 +1,10 @@
 // The scenes tab: the chosen scene over its full-screen picture, the thumbnails and the sleep timer.
-import { h, useScreen } from '../toolkit';
+import { useContext } from 'react';
+import { h, useKeys, useScreen } from '../toolkit';
 import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
+import { ShownPageContext } from './home/HomePager';
 import { SceneCard } from './home/SceneCard';
 import { SceneThumbnails } from './home/SceneThumbnails';
 import { TimerRow } from './home/TimerRow';
@@ -18,6 +20,7 @@ function cardWidth(screen: { width: number; height: number }): number {
 export function HomeRecommendPage() {
   const state = useHomeRecommendState();
   const screen = useScreen();
+  useKeys(state.onKey, useContext(ShownPageContext));
   const scene = state.scene;
   const showsPause = state.isPlaying && !state.isPaused;
   return getScreenScaling(

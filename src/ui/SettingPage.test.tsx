@@ -5,7 +5,7 @@ import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import type { AppLocale } from '../utils/locale';
-import { advance, freshScreens, switchAdsOn, tap } from './screenTestKit';
+import { advance, freshScreens, switchAdsOn, tap } from '../testing/screenTestKit';
 import { SettingPage } from './SettingPage';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { configText, packageConfig } from '../ad/adTestKit';
+import { configText, packageConfig } from '../testing/adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { userInfoEntityFromJson } from '../generated/json/UserInfoEntity.g';
 import { UserManager } from '../helper/UserManager';
@@ -8,7 +8,7 @@ import { decodePref } from '../platform/preferences';
 import { fakes } from '../testing/fakePlatform';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { SPHelper } from '../utils/SPHelper';
-import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from './screenTestKit';
+import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from '../testing/screenTestKit';
 import { SplashPage } from './SplashPage';
 
 const logs = freshScreensPerTest();

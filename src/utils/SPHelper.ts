@@ -34,6 +34,11 @@ export class SPHelper {
     }
   }
 
+  /** init has completed (pages that play sound without the app's start-up, such as test pages, have none). */
+  get isReady(): boolean {
+    return SPHelper.store !== undefined;
+  }
+
   private ready(): PreferenceStore {
     if (!SPHelper.store) throw new Error(NOT_READY);
     return SPHelper.store;

@@ -1,24 +1,11 @@
-// The app's locales: the three it supports, the rule that picks one for the device, and the language and
-// script that rule records for later use (the legal-text address, the third guide page).
+// The app's locales: the three it supports (listed in l10n/locales.ts), the rule that picks one for the
+// device, and the language and script that rule records for later use (the legal-text address, the third
+// guide page).
+import type { AppLocale } from '../l10n/locales';
 import { ListExtension } from './List';
 import { Log } from './Log';
 
-/**
- * A locale with canonical codes (deprecated subtags replaced). Build device locales with `parseLocaleTag`,
- * which canonicalises through the platform's `Intl.Locale`.
- */
-export interface AppLocale {
-  languageCode: string;
-  scriptCode?: string;
-  countryCode?: string;
-}
-
-/** The supported locales; the order matters, the first is the fallback. */
-export const supportedLocales: readonly AppLocale[] = Object.freeze([
-  { languageCode: 'en' },
-  { languageCode: 'zh', scriptCode: 'Hans' },
-  { languageCode: 'zh', scriptCode: 'Hant' },
-]);
+export { supportedLocales, type AppLocale } from '../l10n/locales';
 
 /**
  * Reads a BCP-47 tag such as navigator.language ("zh-TW"). Intl.Locale canonicalises the subtags

@@ -101,5 +101,18 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: 'Wind and Cars Sound',
     music_wind_sound: 'Wind Sound',
     music_windy: 'Windy',
+    mix_sheet_title: 'Levels and saved mixes',
+    mix_level_of: (title: string) => `Level of ${title}`,
+    mix_name: 'Mix name',
+    mix_save: 'Save mix',
+    mix_saved_list: 'Saved mixes',
+    mix_none_saved: 'No saved mixes yet',
+    mix_replace_question: (name: string) => `A mix named "${name}" already exists. Replace it?`,
+    mix_replace: 'Replace',
+    mix_delete_question: (name: string) => `Delete the mix "${name}"?`,
+    mix_delete: 'Delete',
+    mix_delete_named: (name: string) => `Delete ${name}`,
+    mix_storage_full: 'Storage is full: the change was not saved',
+    mix_sounds_gone: 'The sounds of this mix are no longer available',
   };
 }

@@ -98,5 +98,18 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: '风声加车声',
     music_wind_sound: '风声',
     music_windy: '刮风',
+    mix_sheet_title: '音量与收藏的组合',
+    mix_level_of: (title: string) => `${title}的音量`,
+    mix_name: '组合名称',
+    mix_save: '保存组合',
+    mix_saved_list: '收藏的组合',
+    mix_none_saved: '还没有收藏的组合',
+    mix_replace_question: (name: string) => `已有名为"${name}"的组合，要替换它吗？`,
+    mix_replace: '替换',
+    mix_delete_question: (name: string) => `要删除组合"${name}"吗？`,
+    mix_delete: '删除',
+    mix_delete_named: (name: string) => `删除${name}`,
+    mix_storage_full: '存储空间已满，更改未保存',
+    mix_sounds_gone: '此组合中的声音已不可用',
   };
 }

@@ -98,5 +98,18 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_wind_cars_sound: '風聲加車聲',
     music_wind_sound: '風聲',
     music_windy: '刮風',
+    mix_sheet_title: '音量與收藏的組合',
+    mix_level_of: (title: string) => `${title}的音量`,
+    mix_name: '組合名稱',
+    mix_save: '儲存組合',
+    mix_saved_list: '收藏的組合',
+    mix_none_saved: '還沒有收藏的組合',
+    mix_replace_question: (name: string) => `已有名為"${name}"的組合，要替換它嗎？`,
+    mix_replace: '替換',
+    mix_delete_question: (name: string) => `要刪除組合"${name}"嗎？`,
+    mix_delete: '刪除',
+    mix_delete_named: (name: string) => `刪除${name}`,
+    mix_storage_full: '儲存空間已滿，更改未儲存',
+    mix_sounds_gone: '此組合中的聲音已不可用',
   };
 }

@@ -9,6 +9,8 @@ import { loopPosition, startedAtFor } from './position';
 export const ASSET_SAMPLE_RATE = 44100;
 /** Fade at every start and stop, long enough to avoid a click, short enough to go unnoticed. */
 export const FADE_SECONDS = 0.02;
+/** Length of every level change of a player: long enough to avoid zipper noise, short enough to feel instant. */
+export const LEVEL_RAMP_SECONDS = 0.05;
 /** How long the context runs on after the last player went quiet (covers the fade and a quick restart). */
 export const IDLE_SUSPEND_MS = 1000;
 /** Decoded sounds kept for reuse: about six 30 s stereo loops at 44.1 kHz; buffers in use always stay. */
@@ -78,13 +80,37 @@ export class AudioEngine {
     return this.ensureBus().context;
   }
 
-  startVoice(buffer: AudioBuffer, offset: number, loop: boolean, onEnded: () => void): Voice {
+  /** A player's own level stage on the bus; its voices connect to it, so the level outlives them. */
+  createChannel(level: number): GainNode {
     const { context, master } = this.ensureBus();
+    const channel = context.createGain();
+    channel.gain.value = level;
+    channel.connect(master);
+    return channel;
+  }
+
+  /** Moves a channel to a new level along a short ramp from wherever it is now. */
+  rampLevel(channel: GainNode, level: number): void {
+    const now = this.context().currentTime;
+    const param = channel.gain;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(param.value, now);
+    param.linearRampToValueAtTime(level, now + LEVEL_RAMP_SECONDS);
+  }
+
+  startVoice(
+    buffer: AudioBuffer,
+    offset: number,
+    loop: boolean,
+    output: AudioNode,
+    onEnded: () => void,
+  ): Voice {
+    const { context } = this.ensureBus();
     const now = context.currentTime;
     const gain = context.createGain();
     gain.gain.setValueAtTime(0, now);
     gain.gain.linearRampToValueAtTime(1, now + FADE_SECONDS);
-    gain.connect(master);
+    gain.connect(output);
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = loop;

@@ -1,5 +1,6 @@
 // One looping sound on the shared context: a decoded buffer, played by a new source node at each start.
 import type { AudioPlayer } from '../audio';
+import { clampLevel } from '../audioLevel';
 import { deferred, type Deferred } from '../deferred';
 import type { AudioEngine, Voice } from './AudioEngine';
 import { AudioLoadError, assetPathOf } from './loadAsset';
@@ -14,6 +15,9 @@ export class WebAudioPlayer implements AudioPlayer {
   /** Bumped by every load and by dispose, so that an outdated load does not install its buffer. */
   private loads = 0;
   private disposed = false;
+  private level = 1;
+  /** This player's level stage, made at the first play so that a level set early creates no context. */
+  private channel: GainNode | undefined;
 
   constructor(
     private readonly engine: AudioEngine,
@@ -45,7 +49,8 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!this.asset) return Promise.reject(new Error('播放器尚未加载音频'));
     const request = deferred();
     try {
-      const voice = this.engine.startVoice(this.asset.buffer, this.offset, this.looping, () => {
+      this.channel ??= this.engine.createChannel(this.level);
+      const voice = this.engine.startVoice(this.asset.buffer, this.offset, this.looping, this.channel, () => {
         // A one-shot file reached its end (stops asked for by pause or stop have cleared the voice already).
         if (this.voice === voice) this.halt(0)?.resolve();
       });
@@ -75,7 +80,14 @@ export class WebAudioPlayer implements AudioPlayer {
     this.disposed = true;
     this.loads++;
     this.releaseAsset();
+    this.channel?.disconnect();
+    this.channel = undefined;
     this.onDispose(this);
+  }
+
+  async setLevel(level: number): Promise<void> {
+    this.level = clampLevel(level);
+    if (this.channel) this.engine.rampLevel(this.channel, this.level);
   }
 
   /** Silences the voice, sets the next start position and hands back the finished play request. */

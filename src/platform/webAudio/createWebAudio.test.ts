@@ -2,26 +2,39 @@
 // lifecycle of play requests, idle suspension and load errors. Real sound is checked in e2e/playback.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AudioFacility, AudioPlayer } from '../audio';
-import { FADE_SECONDS, IDLE_SUSPEND_MS } from './AudioEngine';
+import { FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
 
 class FakeNode {
+  /** Nodes this one feeds now. */
+  readonly outputs = new Set<unknown>();
   connect<T>(node: T): T {
+    this.outputs.add(node);
     return node;
   }
-  disconnect() {}
+  disconnect() {
+    this.outputs.clear();
+  }
 }
 
+/** Keeps the automation asked of it as "set <value> @<time>", "ramp <value> @<time>", "cancel @<time>". */
 class FakeParam {
   value = 1;
-  setValueAtTime(value: number) {
+  readonly automation: string[] = [];
+  setValueAtTime(value: number, time: number) {
+    this.automation.push(`set ${value} @${time}`);
     this.value = value;
   }
-  linearRampToValueAtTime(value: number) {
+  linearRampToValueAtTime(value: number, time: number) {
+    this.automation.push(`ramp ${value} @${time}`);
     this.value = value;
   }
-  cancelScheduledValues() {}
+  cancelScheduledValues(time: number) {
+    this.automation.push(`cancel @${time}`);
+  }
 }
+
+type FakeGain = FakeNode & { gain: FakeParam };
 
 class FakeSource extends FakeNode {
   buffer: { duration: number } | null = null;
@@ -44,11 +57,14 @@ class FakeContext {
   state: AudioContextState = 'running';
   sampleRate = 44100;
   readonly sources: FakeSource[] = [];
+  readonly gains: FakeGain[] = [];
   readonly destination = new FakeNode();
   resumeError: Error | undefined;
   suspends = 0;
   createGain() {
-    return Object.assign(new FakeNode(), { gain: new FakeParam() });
+    const gain = Object.assign(new FakeNode(), { gain: new FakeParam() });
+    this.gains.push(gain);
+    return gain;
   }
   createBufferSource() {
     const source = new FakeSource();
@@ -232,6 +248,82 @@ describe('play requests', () => {
 
     expect(requests.map((request) => request.settled)).toEqual(['resolved', 'resolved']);
     expect([context.suspends, context.state]).toEqual([1, 'suspended']);
+  });
+});
+
+describe('levels', () => {
+  /** The gain node a source's fade stage feeds: the player's own level stage. */
+  function channelOf(source: FakeSource): FakeGain {
+    const fade = context.gains.find((gain) => source.outputs.has(gain));
+    const channel = context.gains.find((gain) => fade?.outputs.has(gain));
+    if (!channel) throw new Error('the source feeds no level stage');
+    return channel;
+  }
+
+  test.each([
+    { asked: 0.5, level: 0.5 },
+    { asked: 0, level: 0 },
+    { asked: 1.7, level: 1 },
+    { asked: -0.2, level: 0 },
+    { asked: Infinity, level: 1 },
+  ])(
+    'setLevel($asked) ramps from the current level to $level on the audio clock',
+    async ({ asked, level }) => {
+      const player = await loaded();
+      void player.play();
+      const channel = channelOf(context.sources[0]);
+      context.currentTime = 7;
+      await player.setLevel(asked);
+
+      expect(channel.gain.automation).toEqual([
+        'cancel @7',
+        'set 1 @7',
+        `ramp ${level} @${7 + LEVEL_RAMP_SECONDS}`,
+      ]);
+      expect(LEVEL_RAMP_SECONDS).toBeGreaterThanOrEqual(0.05);
+    },
+  );
+
+  test('NaN is refused and the level stays as it was', async () => {
+    const player = await loaded();
+    await player.setLevel(0.3);
+    void player.play();
+
+    await expect(player.setLevel(Number.NaN)).rejects.toThrow('音量无效: NaN');
+    expect(channelOf(context.sources[0]).gain.value).toBe(0.3);
+  });
+
+  test('a level set before the first play is where the sound starts, and it holds across pause and stop', async () => {
+    const player = await loaded();
+    await player.setLevel(0.25);
+    void player.play();
+    const channel = channelOf(context.sources[0]);
+    expect([channel.gain.value, channel.gain.automation]).toEqual([0.25, []]);
+
+    context.currentTime = 3;
+    await player.pause();
+    void player.play();
+    context.currentTime = 5;
+    await player.stop();
+    await player.setAsset(uri('music_frog.mp3'));
+    void player.play();
+
+    expect(context.sources.map((source) => channelOf(source))).toEqual([channel, channel, channel]);
+    expect(channel.gain.value).toBe(0.25);
+  });
+
+  test('players keep their own levels, and dispose takes the level stage off the bus', async () => {
+    const rain = await loaded('music_rain.mp3');
+    const frog = await loaded('music_frog.mp3');
+    void rain.play();
+    void frog.play();
+    await frog.setLevel(0.1);
+    const [rainChannel, frogChannel] = context.sources.map((source) => channelOf(source));
+
+    expect([rainChannel.gain.value, frogChannel.gain.value]).toEqual([1, 0.1]);
+    await frog.dispose();
+    expect(frogChannel.outputs.size).toBe(0);
+    expect(rainChannel.outputs.size).toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { configText, packageConfig } from '../../ad/adTestKit';
+import { configText, packageConfig } from '../../testing/adTestKit';
 import { AdManager } from '../../ad/AdManager';
 import { fakes } from '../../testing/fakePlatform';
 import { captureLogs } from '../../testing/logs';
@@ -12,7 +12,7 @@ import { GuidePage2 } from '../GuidePage2';
 import { GuidePage3 } from '../GuidePage3';
 import { GuidePage5 } from '../GuidePage5';
 import { GuidePage6 } from '../GuidePage6';
-import { advance, freshScreensPerTest, openScreen, tap } from '../screenTestKit';
+import { advance, freshScreensPerTest, openScreen, tap } from '../../testing/screenTestKit';
 import { useControllers, useScheduledStarts } from './useControllers';
 import { useGuideEntrance } from './useGuideEntrance';
 

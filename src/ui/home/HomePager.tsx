@@ -2,6 +2,7 @@
 // snaps to the nearer page (or the flicked one); `jumpTo` changes page at once, without animation.
 // Only the track's transform changes, so a swipe never re-lays out the pages.
 import {
+  createContext,
   useImperativeHandle,
   useRef,
   useState,
@@ -12,6 +13,9 @@ import {
 } from 'react';
 import { platform } from '../../platform';
 import { OWN_HORIZONTAL_DRAG } from './HorizontalRow';
+
+/** True inside the page the pager shows: a hidden tab takes no keys. */
+export const ShownPageContext = createContext(true);
 
 export interface PagerController {
   jumpTo(page: number): void;
@@ -156,7 +160,7 @@ export function HomePager({
             inert={index !== page}
             style={{ position: 'relative', width: `${100 / count}%`, height: '100%', overflow: 'hidden' }}
           >
-            {content}
+            <ShownPageContext.Provider value={index === page}>{content}</ShownPageContext.Provider>
           </div>
         ))}
       </div>

@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import { h, r, sp, w } from '../../toolkit';
 import { Assets } from '../../utils/assets';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { tapPointOf, type TapPoint } from './repeatTap';
 
 const twoLines: CSSProperties = {
   display: '-webkit-box',
@@ -82,7 +83,7 @@ export function NowPlayingBar({
   );
 }
 
-export function SelectionBar({ text, onPlay }: { text: string; onPlay: () => void }) {
+export function SelectionBar({ text, onPlay }: { text: string; onPlay: (at: TapPoint | undefined) => void }) {
   return (
     <div
       data-testid="selection-bar"
@@ -104,7 +105,7 @@ export function SelectionBar({ text, onPlay }: { text: string; onPlay: () => voi
       <span style={{ width: w(5), flexShrink: 0 }} />
       <button
         type="button"
-        onClick={onPlay}
+        onClick={(event) => onPlay(tapPointOf(event))}
         style={{
           ...getZeroTextButtonStyle(),
           flexShrink: 0,

@@ -3,6 +3,8 @@ import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
 import { Assets } from '../../utils/assets';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { tapPointOf, type TapPoint } from './repeatTap';
+import { useLongPress } from './useLongPress';
 
 const RING = 'rgb(28, 239, 255)';
 
@@ -10,18 +12,34 @@ export function SoundCell({
   sound,
   selected,
   onTap,
+  onLongPress,
 }: {
   sound: MusicFileBean;
   selected: boolean;
-  onTap: (sound: MusicFileBean) => void;
+  onTap: (sound: MusicFileBean, at: TapPoint | undefined) => void;
+  /** A long press or a context-menu request (right click, menu key). */
+  onLongPress: (sound: MusicFileBean) => void;
 }) {
+  const longPress = useLongPress(() => onLongPress(sound));
   return (
     <button
       type="button"
       aria-pressed={selected}
       data-testid="sound-cell"
-      onClick={() => onTap(sound)}
-      style={{ ...getZeroTextButtonStyle(), flexDirection: 'column', width: '100%', height: '100%' }}
+      {...longPress.handlers}
+      onClick={(event) => {
+        if (!longPress.endsLongPress()) onTap(sound, tapPointOf(event));
+      }}
+      style={{
+        ...getZeroTextButtonStyle(),
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        // A held finger opens the levels, not the browser's text selection or picture menu.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
     >
       <span
         style={{

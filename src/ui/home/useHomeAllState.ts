@@ -3,8 +3,14 @@ import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
+import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
+import { SavedMixes, type SavedMix } from '../../helper/SavedMixes';
+import { SoundLevels } from '../../helper/SoundLevels';
+import { toast } from '../../utils/toast';
+import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
+import { RepeatTapGuard, type TapPoint } from './repeatTap';
 
 const titles = (sounds: readonly MusicFileBean[]) => sounds.map((sound) => sound.title).join('/');
 
@@ -18,6 +24,8 @@ export class HomeAllState extends ScreenState implements MixPlayState {
   isPlaying = false;
   isPaused = false;
   readonly adManager = new AdManager(AdPage.home_page);
+  /** The selection bar vanishes under a "Play" tap; a quick second tap must not reach the grid below. */
+  private readonly afterPlay = new RepeatTapGuard();
 
   /** Every redraw names the mix started last. */
   protected override refresh(): void {
@@ -29,7 +37,8 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     return this.selectedList.includes(sound);
   }
 
-  toggleSound = (sound: MusicFileBean): void => {
+  toggleSound = (sound: MusicFileBean, at?: TapPoint): void => {
+    if (this.afterPlay.isRepeat(at)) return;
     const index = this.selectedList.indexOf(sound);
     if (index >= 0) this.selectedList.splice(index, 1);
     else this.selectedList.push(sound);
@@ -37,8 +46,13 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     this.refresh();
   };
 
-  /** The selection bar's "Play": the selection becomes the mix. */
-  playSelection = (): void => {
+  /**
+   * The selection bar's "Play": the selection becomes the mix. A second tap while the first one's sounds
+   * load finds the selection already moved and leaves the mix alone.
+   */
+  playSelection = (at?: TapPoint): void => {
+    if (this.selectedList.length === 0) return;
+    this.afterPlay.mark(at);
     this.playingList = this.selectedList;
     this.selectedList = [];
     void this._play();
@@ -52,6 +66,41 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     );
     // Also after a failed load, so the bars show that the selection has moved to the mix.
     this.refresh();
+  };
+
+  /** Moves a sound of this tab's sounding mix to a new level at once (its player ramps there). */
+  applyLevel = (sound: MusicFileBean, level: number): void => {
+    if (!this.isPlaying) return;
+    // The helper's players are in the order of the files this tab gave it.
+    AudioPlayHelper.instance.players.forEach((player, index) => {
+      if (this.playingList[index] === sound) void player.setLevel(level);
+    });
+  };
+
+  /** Plays a saved mix at its levels, which each of its sounds then keeps; a mix with no sound left only says so. */
+  playSavedMix = async (mix: SavedMix): Promise<void> => {
+    const found = SavedMixes.resolve(mix);
+    if (found.length === 0) {
+      toast(S.current.mix_sounds_gone);
+      return;
+    }
+    const levels = Object.fromEntries(found.map(({ sound, level }) => [sound.fileName, level]));
+    const remembered = await SoundLevels.remember(levels);
+    this.playingList = found.map(({ sound }) => sound);
+    await this._play();
+    if (remembered) return;
+    // Not remembered, so the players started at the old levels: this once, set the saved ones.
+    toast(S.current.mix_storage_full);
+    for (const { sound, level } of found) this.applyLevel(sound, level);
+  };
+
+  /** Space: the now-playing bar's button, or the selection bar's "Play" when no mix has started yet. */
+  onKey = (key: AppKey): boolean => {
+    if (key !== 'space') return false;
+    if (this.playingList.length > 0) this._pauseOrResume();
+    else if (this.selectedList.length > 0) this.playSelection();
+    else return false;
+    return true;
   };
 
   /** The now-playing bar's button. */

@@ -3,6 +3,7 @@ import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { platform } from '../../platform';
+import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
 import { ignore, pauseOrResumeMix, startMix, type MixPlayState } from './playback';
@@ -50,6 +51,18 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
     this.selectedIndex = index;
     this.refresh();
     void this._play();
+  };
+
+  /** Space plays or pauses; Left and Right choose the scene beside the chosen one (none past either end). */
+  onKey = (key: AppKey): boolean => {
+    if (key === 'space') {
+      this._pauseOrResume();
+      return true;
+    }
+    const next = this.selectedIndex + (key === 'left' ? -1 : key === 'right' ? 1 : 0);
+    if (next === this.selectedIndex || next < 0 || next >= this.scenes.length) return false;
+    this.chooseScene(next);
+    return true;
   };
 
   chooseTimer = (minutes: number): void => {

@@ -2,9 +2,7 @@
 // submission with its three outcomes.
 import { S } from '../../generated/l10n';
 import { UserManager } from '../../helper/UserManager';
-import type { NavigatorState } from '../../toolkit';
 import { NetworkService2 } from '../../utils/NetworkService2';
-import { Page } from '../../utils/Page';
 import { toast } from '../../utils/toast';
 import { ScreenState, useScreenState } from '../useScreenState';
 
@@ -15,7 +13,8 @@ export class FeedbackState extends ScreenState {
   contentError: string | undefined;
   isSubmitting = false;
 
-  constructor(private readonly nav: NavigatorState) {
+  /** `close` closes this page's own route, and nothing once it has gone. */
+  constructor(private readonly close: (result: boolean) => void) {
     super();
   }
 
@@ -48,9 +47,11 @@ export class FeedbackState extends ScreenState {
       const answer = await NetworkService2.sendFeedback(userId, this.content, this.contact);
       if (answer.code === 200) {
         toast(S.current.feedback_success);
-        Page.gotoBack(this.nav);
+        // The user may have left while the answer was on its way.
+        this.close(true);
       } else {
-        toast(answer.msg);
+        // An empty toast would tell the user nothing.
+        toast(answer.msg.trim() === '' ? S.current.submit_failed : answer.msg);
       }
     } catch {
       toast(S.current.submit_failed);
@@ -61,6 +62,6 @@ export class FeedbackState extends ScreenState {
   };
 }
 
-export function useFeedbackState(nav: NavigatorState): FeedbackState {
-  return useScreenState(() => new FeedbackState(nav));
+export function useFeedbackState(close: (result: boolean) => void): FeedbackState {
+  return useScreenState(() => new FeedbackState(close));
 }

@@ -3,13 +3,13 @@
 import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { configText, freshAdProcess, packageConfig } from '../ad/adTestKit';
+import { configText, freshAdProcess, packageConfig } from './adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { S } from '../generated/l10n';
 import { AudioPlayHelper } from '../helper/AudioPlayHelper';
-import { fakes } from '../testing/fakePlatform';
-import { captureLogs } from '../testing/logs';
-import { renderApp } from '../testing/renderApp';
+import { fakes } from './fakePlatform';
+import { captureLogs } from './logs';
+import { renderApp } from './renderApp';
 import { BaseConstant } from '../utils/BaseConstant';
 import type { AppLocale } from '../utils/locale';
 

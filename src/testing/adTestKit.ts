@@ -1,7 +1,7 @@
 // Shared set-up for the advertising tests: a fresh process state and small configuration fixtures.
-import { fakes } from '../testing/fakePlatform';
+import { fakes } from './fakePlatform';
 import { SPHelper } from '../utils/SPHelper';
-import { AD_CONFIG_ASSET, resetAdStateForTests } from './AdManager';
+import { AD_CONFIG_ASSET, resetAdStateForTests } from '../ad/AdManager';
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export function settle(): Promise<void> {

@@ -1,0 +1,106 @@
+// Offline and installable: the built app on a server of its own, which the test stops after the first start
+// (Chromium's offline switch does not reach a service worker's own fetches). The second start must open the
+// app from the worker's caches and play a sound that the first start never played.
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { openApp, walkTheGuide, type AppSession } from './support/app';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+
+const DIST = resolve(import.meta.dirname, '.artifacts/dist');
+const SOUNDING = 0.002;
+
+let session: AppSession | undefined;
+let server: StaticServer | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  await server?.close();
+  session = undefined;
+  server = undefined;
+});
+
+/** How many files each of the worker's caches holds, by cache name. */
+function cacheSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const sizes: Record<string, number> = {};
+    for (const name of await caches.keys()) sizes[name] = (await (await caches.open(name)).keys()).length;
+    return sizes;
+  });
+}
+
+const sizeOf = (sizes: Record<string, number>, prefix: string) =>
+  Object.entries(sizes).find(([name]) => name.startsWith(prefix))?.[1] ?? 0;
+
+/** The level of the output while exactly one player sounds, else 0. */
+function oneSoundLevel(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const audio = window.__somnoraAudio;
+    return audio?.state() === 'running' && audio.playing() === 1 ? audio.rms() : 0;
+  });
+}
+
+describe('offline', () => {
+  test('the manifest names the app, its icon, colours, portrait and standalone', async () => {
+    session = await openApp({ query: 'ads=nofill' });
+    const href = await session.page.locator('link[rel=manifest]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifest = await session.page.evaluate(async (url) => (await fetch(url)).json(), href!);
+    expect(manifest).toMatchObject({
+      name: 'Somnora',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#000000',
+      background_color: '#000000',
+    });
+    for (const icon of manifest.icons as Array<{ src: string; sizes: string }>) {
+      const size = await session.page.evaluate(
+        async (src) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        },
+        new URL(icon.src, new URL(href!, session.page.url())).href,
+      );
+      expect(size).toBe(icon.sizes);
+    }
+  });
+
+  test('a second start without a network opens the app and plays a sound the first start never played', async () => {
+    server = await startStaticServer(DIST);
+    session = await openApp({ baseUrl: server.url, query: 'ads=nofill' });
+    const first = session.page;
+
+    // first start: consent, guide, home; every sound is then fetched in the background
+    await first.getByRole('button', { name: 'Agree', exact: true }).click();
+    await walkTheGuide(first);
+    await first.getByTestId('home-page').waitFor();
+    const sounds = readdirSync(join(DIST, 'assets/audio')).length;
+    await expect
+      .poll(async () => sizeOf(await cacheSizes(first), 'somnora-sounds-'), {
+        timeout: 60_000,
+        interval: 500,
+      })
+      .toBe(sounds);
+    expect(sizeOf(await cacheSizes(first), 'somnora-pictures-')).toBeGreaterThan(0);
+
+    // no network: the server is gone and the browser is offline
+    await first.close();
+    await server.close();
+    await session.context.setOffline(true);
+
+    // second start: the guide again, then a sound from the all-sounds tab
+    const second = await session.context.newPage();
+    session.page = second;
+    await second.goto(`${server.url}?ads=nofill`);
+    await walkTheGuide(second);
+    await second.getByTestId('home-page').waitFor();
+    await second.getByRole('button', { name: 'All', exact: true }).click();
+    await second.getByRole('button', { name: 'Piano', exact: true }).click();
+    await second.getByRole('button', { name: 'Play', exact: true }).click();
+    await second.getByText('Playing Piano', { exact: true }).waitFor();
+    await expect
+      .poll(() => oneSoundLevel(second), { timeout: 15_000, interval: 100 })
+      .toBeGreaterThan(SOUNDING);
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { stripVTControlCharacters } from 'node:util';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { describe, expect, test } from 'vitest';
+import { defaultCorsOrigins } from '../server/settings';
+import { planStart, type Task } from './startPlan';
+
+const task = (tasks: Task[], name: string) => tasks.find((t) => t.name === name)!;
+
+describe('npm start', () => {
+  test('by default: the app on 5173 and nothing moved', () => {
+    const tasks = planStart({});
+    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5173']);
+    expect(task(tasks, 'app').env).toEqual({});
+    expect(task(tasks, 'server').env.CORS_ORIGINS?.split(',')).toEqual(defaultCorsOrigins);
+  });
+
+  test('APP_PORT moves the app, and the backend admits its origin', () => {
+    const tasks = planStart({ APP_PORT: '5180' });
+    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5180']);
+    expect(task(tasks, 'server').env.CORS_ORIGINS?.split(',')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:5180', 'http://localhost:5180', ...defaultCorsOrigins]),
+    );
+  });
+
+  test('a moved backend is where the app sends its requests, unless the app names its own', () => {
+    expect(task(planStart({ SERVER_PORT: '8790' }), 'app').env).toEqual({
+      VITE_BASE_URL: 'http://127.0.0.1:8790/',
+      VITE_FEEDBACK_BASE_URL: 'http://127.0.0.1:8790/',
+      VITE_PROTOCOL_URL: 'http://127.0.0.1:8790/legal',
+    });
+    expect(task(planStart({ SERVER_HOST: '0.0.0.0' }), 'app').env.VITE_BASE_URL).toBe(
+      'http://127.0.0.1:8787/',
+    );
+    const own = planStart({ SERVER_PORT: '8790', VITE_BASE_URL: 'https://api.example/' });
+    expect(task(own, 'app').env.VITE_BASE_URL).toBeUndefined();
+  });
+
+  test('CORS_ORIGINS, when set, is the backend’s own', () => {
+    expect(task(planStart({ CORS_ORIGINS: 'http://10.0.2.2:5173' }), 'server').env).toEqual({});
+  });
+
+  test.each([
+    [{ APP_PORT: '99999' }, 'Setting APP_PORT is malformed (a port number from 1 to 65535): "99999"'],
+    [{ APP_PORT: '0' }, 'Setting APP_PORT is malformed (a port number from 1 to 65535): "0"'],
+    [{ SERVER_PORT: '0' }, 'Setting SERVER_PORT must name a port for npm start'],
+    [{ CORS_ORIGINS: 'http://x/y' }, 'Setting CORS_ORIGINS is malformed'],
+  ])('refuses %o in one line', (env, message) => {
+    expect(() => planStart(env)).toThrow(message);
+  });
+});
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+test('npm start on moved ports: the app is served, built against the moved backend, which admits it', async () => {
+  const [appPort, serverPort] = [await freePort(), await freePort()];
+  const dir = mkdtempSync(join(tmpdir(), 'somnora-start-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env: {
+      ...process.env,
+      APP_PORT: String(appPort),
+      SERVER_PORT: String(serverPort),
+      DB_PATH: join(dir, 'db.sqlite'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // Should either side never come up, stop them so the loop below ends and the test fails.
+  const giveUp = setTimeout(() => child.kill('SIGINT'), 75_000);
+  try {
+    const ready = new Set<string>();
+    for await (const colored of createInterface({ input: child.stdout! })) {
+      const line = stripVTControlCharacters(colored);
+      if (line.startsWith('[server]') && line.includes('listening on')) ready.add('server');
+      if (line.startsWith('[app') && line.includes(`127.0.0.1:${appPort}`)) ready.add('app');
+      if (ready.size === 2) break;
+    }
+    expect([...ready].sort()).toEqual(['app', 'server']);
+    child.stdout!.resume();
+    const page = await fetch(`http://127.0.0.1:${appPort}/`);
+    expect(page.status).toBe(200);
+    const config = await (await fetch(`http://127.0.0.1:${appPort}/src/config.ts`)).text();
+    expect(config).toContain(`http://127.0.0.1:${serverPort}/`);
+    const legal = await fetch(`http://127.0.0.1:${serverPort}/Tools/Somnora/refreshInfo`, {
+      method: 'OPTIONS',
+      headers: { origin: `http://127.0.0.1:${appPort}`, 'access-control-request-method': 'POST' },
+    });
+    expect(legal.status).toBe(204);
+  } finally {
+    clearTimeout(giveUp);
+    if (child.exitCode === null) {
+      const exited = once(child, 'exit');
+      child.kill('SIGINT');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 90_000);

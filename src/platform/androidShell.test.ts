@@ -1,0 +1,196 @@
+// The platform layer's Android branches, run through the simulated shell: Capacitor's own bridge script
+// over fake native plugins that answer as the plugins' Android code does.
+import { afterEach, describe, expect, test } from 'vitest';
+import { androidPlugins, createAndroidDevice, type FakeAndroidDevice } from '../testing/androidPlugins';
+import { startNativeShell, type NativeShell } from '../testing/nativeShell';
+
+let shell: NativeShell | undefined;
+afterEach(() => shell?.stop());
+
+/** Starts the shell on `device` and builds the facilities the entry installs. */
+async function bootAndroid(device: FakeAndroidDevice = createAndroidDevice()) {
+  shell = await startNativeShell({ plugins: androidPlugins(device) });
+  const { createWebPlatform } = await import('./web');
+  return { device, shell, platform: createWebPlatform() };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('package info on Android', () => {
+  test('comes from the installed package and the device', async () => {
+    const { platform, device } = await bootAndroid(createAndroidDevice({ androidId: 'a1b2c3d4e5f60718' }));
+    expect(await platform.packageInfo.getPackageInfo()).toEqual({
+      appName: device.appName,
+      packageName: 'com.somnora.sleepsounds',
+      versionName: device.versionName,
+    });
+    expect(await platform.packageInfo.getDeviceId()).toBe('a1b2c3d4e5f60718');
+  });
+});
+
+describe('preferences on Android', () => {
+  test('are stored in SharedPreferences and read back at the next start', async () => {
+    const device = createAndroidDevice();
+    const first = await bootAndroid(device);
+    const store = await first.platform.preferences.open();
+    expect(await store.set('count_k', { type: 'int', value: 9007199254740991 })).toBe(true);
+    expect(await store.set('name_k', { type: 'string', value: '夜雨' })).toBe(true);
+    first.shell.stop();
+
+    const second = await bootAndroid(device);
+    const reopened = await second.platform.preferences.open();
+    expect(reopened.get('count_k')).toEqual({ type: 'int', value: 9007199254740991 });
+    expect(reopened.get('name_k')).toEqual({ type: 'string', value: '夜雨' });
+  });
+
+  test('a value another writer left in the group reads as absent', async () => {
+    const device = createAndroidDevice({ preferences: new Map([['legacy', 'plain text']]) });
+    const { platform } = await bootAndroid(device);
+    expect((await platform.preferences.open()).get('legacy')).toBeUndefined();
+  });
+});
+
+describe('toast on Android', () => {
+  test('is the system toast, short, at the bottom, and draws nothing in the page', async () => {
+    const { platform, device } = await bootAndroid();
+    platform.toast.show('Saved');
+    await flush();
+    expect(device.toasts).toEqual([{ text: 'Saved', duration: 'short', position: 'bottom' }]);
+    expect(document.querySelector('[data-testid="toast"]')).toBeNull();
+  });
+});
+
+describe('back action and closing on Android', () => {
+  test('each back press reaches the handler until it unsubscribes', async () => {
+    const { platform, shell } = await bootAndroid();
+    const presses: number[] = [];
+    const unsubscribe = platform.backAction.subscribe(() => presses.push(presses.length));
+    await flush();
+    shell.notify('App', 'backButton', { canGoBack: false }, true);
+    shell.notify('App', 'backButton', { canGoBack: false }, true);
+    await flush();
+    expect(presses).toEqual([0, 1]);
+
+    unsubscribe();
+    await flush();
+    expect(shell.listenerCount('App', 'backButton')).toBe(0);
+  });
+
+  test('closing stops the hooks first, then exits the activity', async () => {
+    const { platform, device } = await bootAndroid();
+    const order: string[] = [];
+    platform.systemChrome.onClose(() => order.push(`hook, exited: ${device.exited}`));
+    platform.systemChrome.closeApp();
+    await flush();
+    expect(order).toEqual(['hook, exited: false']);
+    expect(device.exited).toBe(true);
+  });
+});
+
+describe('status bar on Android', () => {
+  test('light icons over a transparent bar that overlays the page', async () => {
+    const { platform, device } = await bootAndroid();
+    await platform.systemChrome.setLightStatusBar();
+    expect(device.statusBar).toMatchObject({ overlays: true, argb: '#00000000', style: 'DARK' });
+  });
+});
+
+describe('status-bar height on Android', () => {
+  test('comes from the status-bar plugin where the web view reports no inset', async () => {
+    const { platform } = await bootAndroid(createAndroidDevice({ statusBarHeight: 31 }));
+    await platform.viewport.prepare();
+    expect(platform.viewport.statusBarHeight()).toBe(31);
+  });
+
+  test('is read again after a resize', async () => {
+    const device = createAndroidDevice({ statusBarHeight: 24 });
+    const { platform } = await bootAndroid(device);
+    await platform.viewport.prepare();
+    device.statusBarHeight = 0;
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+    expect(platform.viewport.statusBarHeight()).toBe(0);
+  });
+});
+
+describe('links on Android', () => {
+  const links = [
+    'https://somnora.app/legal?content_type=pp',
+    'http://127.0.0.1:8787/legal',
+    'mailto:support@somnora.app',
+    'market://details?id=com.somnora.sleepsounds',
+  ];
+
+  test.each(links)('%s can be opened and is handed to another app', async (url) => {
+    const { platform, device } = await bootAndroid();
+    expect(await platform.urlLauncher.canOpen(url)).toBe(true);
+    await platform.urlLauncher.open(url);
+    expect(device.opened).toEqual([url]);
+  });
+
+  test('on Android 11+ a scheme missing from the manifest queries cannot be opened; before, it can', async () => {
+    const device = createAndroidDevice();
+    device.manifest = { ...device.manifest, queriedViewSchemes: ['https', 'http', 'mailto'] };
+    const store = 'market://details?id=com.somnora.sleepsounds';
+    const { platform } = await bootAndroid(device);
+    expect(await platform.urlLauncher.canOpen(store)).toBe(false);
+    device.sdkInt = 29;
+    expect(await platform.urlLauncher.canOpen(store)).toBe(true);
+  });
+
+  test('an address no installed app handles is refused', async () => {
+    const { platform, device } = await bootAndroid(
+      createAndroidDevice({ installedSchemes: new Set(['https']) }),
+    );
+    expect(await platform.urlLauncher.canOpen('market://details?id=x')).toBe(false);
+    await expect(platform.urlLauncher.open('market://details?id=x')).rejects.toThrow('not opened');
+    expect(device.opened).toEqual([]);
+  });
+});
+
+describe('documents on Android', () => {
+  test("live in the app's private files directory and read back", async () => {
+    const { platform, device } = await bootAndroid();
+    const dir = await platform.files.documentsDirectory();
+    expect(dir).toBe('file:///data/user/0/com.somnora.sleepsounds/files');
+    const path = `${dir}/ad/adConfig.json`;
+    expect(await platform.files.exists(path)).toBe(false);
+    await platform.files.writeBytes(path, new TextEncoder().encode('{"v":"中"}'));
+    expect(await platform.files.exists(path)).toBe(true);
+    expect(await platform.files.readText(path)).toBe('{"v":"中"}');
+    expect([...device.files.keys()]).toEqual(['/data/user/0/com.somnora.sleepsounds/files/ad/adConfig.json']);
+  });
+
+  test('need no storage permission on Android 6 to 10', async () => {
+    const { platform } = await bootAndroid(createAndroidDevice({ sdkInt: 28 }));
+    const path = `${await platform.files.documentsDirectory()}/adConfig.json`;
+    await platform.files.writeBytes(path, Uint8Array.of(0x7b, 0x7d));
+    expect(await platform.files.readText(path)).toBe('{}');
+  });
+
+  test('invalid UTF-8 in a stored file is an error, not replaced text', async () => {
+    const { platform } = await bootAndroid();
+    const path = `${await platform.files.documentsDirectory()}/bad.json`;
+    await platform.files.writeBytes(path, Uint8Array.of(0x22, 0xe4, 0xb8, 0x22));
+    await expect(platform.files.readText(path)).rejects.toThrow();
+  });
+});
+
+describe('advertising id on Android', () => {
+  test('is the id Play services report', async () => {
+    const { platform } = await bootAndroid();
+    expect(await platform.advertisingId.getAdvertisingId(true)).toBe('38400000-8cf0-11bd-b23e-10b96e40000d');
+  });
+
+  test.each([
+    [
+      'ad tracking is limited',
+      { id: '38400000-8cf0-11bd-b23e-10b96e40000d', limitAdTracking: true },
+      'Denied',
+    ],
+    ['Play services are missing', undefined, 'Restricted'],
+  ])('fails when %s (the plugin answers an empty id)', async (_case, advertising, status) => {
+    const { platform } = await bootAndroid(createAndroidDevice({ advertising }));
+    await expect(platform.advertisingId.getAdvertisingId(true)).rejects.toThrow(`no id (${status})`);
+  });
+});

@@ -1,0 +1,314 @@
+// Fake native plugins for the simulated Android shell, written from the plugins' Android sources in
+// node_modules (method names, option names, answers and rejection texts as the Java/Kotlin code has them),
+// over one `FakeAndroidDevice` that a test arranges and inspects. Package facts and the manifest's
+// `<queries>` and permissions come from the committed Android project.
+import { readManifest, readPackage, type ManifestFacts } from './androidProject';
+import { capacitorHttpPlugin } from './capacitorHttpPlugin';
+import { NativeReject, type JsonObject, type NativePlugin } from './nativeShell';
+
+export interface FakeAndroidDevice {
+  /** Build.VERSION.SDK_INT. */
+  sdkInt: number;
+  manifest: ManifestFacts;
+  appName: string;
+  packageName: string;
+  versionName: string;
+  versionCode: string;
+  /** Settings.Secure.ANDROID_ID. */
+  androidId: string;
+  /** URI schemes that some installed app opens (a browser, a mail app, the store). */
+  installedSchemes: Set<string>;
+  /** Status-bar height in dp (CSS pixels), as the window insets report it. */
+  statusBarHeight: number;
+  /** What Play services' AdvertisingIdClient answers; undefined when Play services are missing. */
+  advertising: { id: string; limitAdTracking: boolean } | undefined;
+  /** Files and directories by absolute path. */
+  files: Map<string, Uint8Array>;
+  directories: Set<string>;
+  /** SharedPreferences "CapacitorStorage". */
+  preferences: Map<string, string>;
+  /** The bar's colour as Android holds it, #AARRGGBB. */
+  statusBar: { style: string; argb: string; overlays: boolean; visible: boolean };
+  toasts: { text: string; duration: string; position: string }[];
+  /** Addresses handed to another app through an ACTION_VIEW intent. */
+  opened: string[];
+  exited: boolean;
+}
+
+export function createAndroidDevice(overrides: Partial<FakeAndroidDevice> = {}): FakeAndroidDevice {
+  const pkg = readPackage();
+  const device: FakeAndroidDevice = {
+    sdkInt: 35,
+    manifest: readManifest(),
+    appName: pkg.appName,
+    packageName: pkg.applicationId,
+    versionName: pkg.versionName,
+    versionCode: pkg.versionCode,
+    androidId: '9774d56d682e549c',
+    installedSchemes: new Set(['http', 'https', 'mailto', 'market']),
+    statusBarHeight: 24,
+    advertising: { id: '38400000-8cf0-11bd-b23e-10b96e40000d', limitAdTracking: false },
+    files: new Map(),
+    directories: new Set(),
+    preferences: new Map(),
+    statusBar: { style: 'DEFAULT', argb: '#FF000000', overlays: false, visible: true },
+    toasts: [],
+    opened: [],
+    exited: false,
+    ...overrides,
+  };
+  for (const root of Object.values(directoryRoots(device))) device.directories.add(root);
+  return device;
+}
+
+function directoryRoots(device: FakeAndroidDevice): Record<string, string> {
+  const internal = `/data/user/0/${device.packageName}`;
+  return {
+    DATA: `${internal}/files`,
+    LIBRARY: `${internal}/files`,
+    CACHE: `${internal}/cache`,
+    DOCUMENTS: '/storage/emulated/0/Documents',
+    EXTERNAL: `/storage/emulated/0/Android/data/${device.packageName}/files`,
+    EXTERNAL_STORAGE: '/storage/emulated/0',
+  };
+}
+
+const requireString = (options: JsonObject, name: string, message: string): string => {
+  const value = options[name];
+  if (typeof value !== 'string') throw new NativeReject(message);
+  return value;
+};
+
+function appPlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'App',
+    methods: {
+      getInfo: () => ({
+        name: device.appName,
+        id: device.packageName,
+        build: device.versionCode,
+        version: device.versionName,
+      }),
+      getState: () => ({ isActive: !device.exited }),
+      getLaunchUrl: () => undefined,
+      exitApp: () => {
+        device.exited = true;
+      },
+      minimizeApp: () => undefined,
+    },
+  };
+}
+
+// canOpenUrl asks PackageManager.resolveActivity, which on Android 11+ sees only the apps the manifest's
+// <queries> make visible; openUrl starts the activity, which package visibility does not restrict.
+function appLauncherPlugin(device: FakeAndroidDevice): NativePlugin {
+  const scheme = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+  const handled = (url: string) => device.installedSchemes.has(scheme(url));
+  const visible = (url: string) =>
+    handled(url) && (device.sdkInt < 30 || device.manifest.queriedViewSchemes.includes(scheme(url)));
+  return {
+    name: 'AppLauncher',
+    methods: {
+      canOpenUrl: (options) => ({ value: visible(requireString(options, 'url', 'Must supply a url')) }),
+      openUrl: (options) => {
+        const url = requireString(options, 'url', 'Must provide a url to open');
+        if (handled(url)) device.opened.push(url);
+        return { completed: handled(url) };
+      },
+    },
+  };
+}
+
+function devicePlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'Device',
+    methods: {
+      getId: () => ({ identifier: device.androidId }),
+      getLanguageCode: () => ({ value: 'en' }),
+      getLanguageTag: () => ({ value: 'en-US' }),
+    },
+  };
+}
+
+function fileError(code: number, message: string): NativeReject {
+  return new NativeReject(message, `OS-PLUG-FILE-${String(code).padStart(4, '0')}`);
+}
+
+function filesystemPlugin(device: FakeAndroidDevice): NativePlugin {
+  const external = new Set(['DOCUMENTS', 'EXTERNAL_STORAGE']);
+  // FilesystemPlugin.runWithPermission: shared storage needs the storage permissions before Android 11.
+  const resolve = (method: string, options: JsonObject) => {
+    const path = options.path;
+    const directory = options.directory;
+    if (typeof path !== 'string') throw fileError(5, `The '${method}' input parameters aren't valid.`);
+    const root = typeof directory === 'string' ? directoryRoots(device)[directory] : '';
+    if (root === undefined) throw fileError(6, `Invalid '${path}' path.`);
+    const absolute = `${root}/${path}`.replace(/\/+/g, '/').replace(/\/$/, '');
+    const declared = [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ];
+    const needsPermission = external.has(String(directory)) && device.sdkInt < 30;
+    if (needsPermission && !declared.every((p) => device.manifest.permissions.includes(p))) {
+      throw fileError(7, 'Unable to do file operation, user denied permission request.');
+    }
+    return absolute;
+  };
+  const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+  const uri = (path: string) => ({ uri: `file://${path}` });
+  return {
+    name: 'Filesystem',
+    methods: {
+      getUri: (options) => uri(resolve('getUri', options)),
+      stat: (options) => {
+        const path = resolve('stat', options);
+        const file = device.files.get(path);
+        if (!file && !device.directories.has(path)) {
+          throw fileError(8, `'stat' failed because file at '${path}' does not exist.`);
+        }
+        return {
+          name: path.slice(path.lastIndexOf('/') + 1),
+          type: file ? 'file' : 'directory',
+          size: file?.length ?? 4096,
+          mtime: 0,
+          ctime: 0,
+          ...uri(path),
+        };
+      },
+      writeFile: (options) => {
+        const path = resolve('writeFile', options);
+        const data = requireString(options, 'data', `The 'writeFile' input parameters aren't valid.`);
+        if (!device.directories.has(parentOf(path))) {
+          if (options.recursive !== true) {
+            throw fileError(
+              11,
+              'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+            );
+          }
+          for (let dir = parentOf(path); dir && !device.directories.has(dir); dir = parentOf(dir)) {
+            device.directories.add(dir);
+          }
+        }
+        const bytes = options.encoding
+          ? new TextEncoder().encode(data)
+          : Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+        device.files.set(path, bytes);
+        return uri(path);
+      },
+      readFile: (options) => {
+        const path = resolve('readFile', options);
+        const bytes = device.files.get(path);
+        if (!bytes) throw fileError(8, `'readFile' failed because file at '${path}' does not exist.`);
+        if (options.encoding) return { data: new TextDecoder().decode(bytes) };
+        return { data: btoa(String.fromCharCode(...bytes)) };
+      },
+      deleteFile: (options) => {
+        const path = resolve('deleteFile', options);
+        if (!device.files.delete(path)) {
+          throw fileError(8, `'deleteFile' failed because file at '${path}' does not exist.`);
+        }
+      },
+    },
+  };
+}
+
+function preferencesPlugin(device: FakeAndroidDevice): NativePlugin {
+  const key = (options: JsonObject) => requireString(options, 'key', 'Must provide key');
+  return {
+    name: 'Preferences',
+    methods: {
+      configure: () => undefined,
+      get: (options) => ({ value: device.preferences.get(key(options)) ?? null }),
+      set: (options) => {
+        device.preferences.set(key(options), String(options.value));
+      },
+      remove: (options) => {
+        device.preferences.delete(key(options));
+      },
+      keys: () => ({ keys: [...device.preferences.keys()] }),
+      clear: () => device.preferences.clear(),
+    },
+  };
+}
+
+// WebColor.parseColor: "#RRGGBB" or "#RRGGBBAA"; getInfo reports the colour without its alpha.
+function statusBarPlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'StatusBar',
+    methods: {
+      setStyle: (options) => {
+        device.statusBar.style = requireString(options, 'style', 'Style must be provided');
+      },
+      setBackgroundColor: (options) => {
+        const color = requireString(options, 'color', 'Color must be provided');
+        if (!/^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color)) {
+          throw new NativeReject('Invalid color provided. Must be a hex string (ex: #ff0000');
+        }
+        const hex = color.replace('#', '').toUpperCase();
+        device.statusBar.argb = hex.length === 6 ? `#FF${hex}` : `#${hex.slice(6)}${hex.slice(0, 6)}`;
+      },
+      setOverlaysWebView: (options) => {
+        device.statusBar.overlays = options.overlay !== false;
+      },
+      show: () => {
+        device.statusBar.visible = true;
+      },
+      hide: () => {
+        device.statusBar.visible = false;
+      },
+      getInfo: () => ({
+        visible: device.statusBar.visible,
+        style: device.statusBar.style,
+        color: `#${device.statusBar.argb.slice(3)}`,
+        overlays: device.statusBar.overlays,
+        height: device.statusBarHeight,
+      }),
+    },
+  };
+}
+
+function toastPlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'Toast',
+    methods: {
+      show: (options) => {
+        const text = requireString(options, 'text', 'Must provide text');
+        device.toasts.push({
+          text,
+          duration: typeof options.duration === 'string' ? options.duration : 'short',
+          position: typeof options.position === 'string' ? options.position : 'bottom',
+        });
+      },
+    },
+  };
+}
+
+// @capacitor-community/advertising-id: an empty id when ad tracking is limited or Play services fail.
+function advertisingIdPlugin(device: FakeAndroidDevice): NativePlugin {
+  const status = () =>
+    !device.advertising ? 'Restricted' : device.advertising.limitAdTracking ? 'Denied' : 'Authorized';
+  const id = () => (device.advertising && !device.advertising.limitAdTracking ? device.advertising.id : '');
+  return {
+    name: 'AdvertisingId',
+    methods: {
+      getAdvertisingId: () => ({ id: id(), status: status() }),
+      getAdvertisingStatus: () => ({ status: status() }),
+      requestTracking: () => ({ value: status() }),
+    },
+  };
+}
+
+/** The native plugins the Android build packages (and Capacitor's own HTTP plugin), over one fake device. */
+export function androidPlugins(device: FakeAndroidDevice): NativePlugin[] {
+  return [
+    capacitorHttpPlugin(),
+    appPlugin(device),
+    appLauncherPlugin(device),
+    devicePlugin(device),
+    filesystemPlugin(device),
+    preferencesPlugin(device),
+    statusBarPlugin(device),
+    toastPlugin(device),
+    advertisingIdPlugin(device),
+  ];
+}
