@@ -205,7 +205,12 @@ async function main() {
       VITE_FEEDBACK_BASE_URL: backendUrl,
       VITE_PROTOCOL_URL: `${backendUrl}legal`,
     });
-    await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
+    await build({
+      root,
+      mode: 'bench',
+      logLevel: 'error',
+      build: { outDir: dist, emptyOutDir: true, sourcemap: false },
+    });
 
     const context = await browser.newContext({
       viewport: { width: 410, height: 851 },

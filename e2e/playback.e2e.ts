@@ -3,6 +3,8 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { MusicFileBean } from '../src/bean/MusicFileBean';
+import { S } from '../src/generated/l10n';
 import { openPlaybackPage, writeWav, type PlaybackSession } from './playbackPage';
 
 const audioDir = resolve(import.meta.dirname, '../public/assets/audio');
@@ -159,5 +161,26 @@ describe('where the browser waits for a user gesture before sound', () => {
     expect(await until('sound after the tap', (r) => r.rms > SOUNDING, strict)).toMatchObject({
       state: 'running',
     });
+  });
+});
+
+describe('the master bus in Chromium', () => {
+  test('a mix of all 39 sounds never reaches full scale at the output', async () => {
+    S.load({ languageCode: 'en' });
+    const files = MusicFileBean.allSource.map((sound) => sound.fileName);
+    expect(files).toHaveLength(39);
+    expect(await play(files)).toMatchObject({ ok: true });
+    await until('all 39 sounding', (reading) => reading.playing === 39 && reading.rms > SOUNDING);
+    expect(await session.page.evaluate(() => window.__somnoraAudio!.limiter())).toBe('worklet');
+
+    await session.page.evaluate(() => window.__somnoraAudio!.resetMeter());
+    await session.page.waitForTimeout(4000);
+    const meter = await session.page.evaluate(() => window.__somnoraAudio!.meter());
+
+    expect(meter.seconds).toBeGreaterThan(3);
+    expect(meter.fullScaleSamples).toBe(0);
+    // The limiter's ceiling is -1 dBFS (0.891).
+    expect(meter.peak).toBeLessThanOrEqual(0.9);
+    expect(meter.peak).toBeGreaterThan(0.05);
   });
 });

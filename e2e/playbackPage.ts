@@ -111,6 +111,8 @@ export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}
   const server = await createServer({
     root,
     configFile: false,
+    // The build made for tests: it carries the audio debug hook.
+    mode: 'e2e',
     logLevel: 'warn',
     appType: 'custom',
     cacheDir: join(work, 'vite'),

@@ -39,6 +39,8 @@ export default async function setup(project: TestProject) {
   process.env.VITE_PROTOCOL_URL = `${backendUrl}legal`;
   await build({
     root,
+    // The build made for tests: it carries the audio debug hook (window.__somnoraAudio).
+    mode: 'e2e',
     logLevel: 'warn',
     build: {
       outDir: dist,

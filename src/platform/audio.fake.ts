@@ -129,6 +129,11 @@ export class FakeAudio implements AudioFacility {
   /** Every call on every player, in order, as "<index> <call>"; creation is "<index> create". */
   readonly events: string[] = [];
   stopAllCalls = 0;
+  /** The end (ms since the epoch) the output is fading to, while a timer fade is on. */
+  fadeEnd: number | undefined;
+  /** Every fadeOutBy and cancelFadeOut, as "fade <end>" and "cancel fade". */
+  readonly fadeCalls: string[] = [];
+  private readonly interruptionListeners: Array<() => void> = [];
   private readonly loadFailures = new Map<string, Error>();
   private readonly playFailures = new Map<string, Error>();
   private readonly holds = new Map<string, { held: Deferred; state: { started: boolean } }>();
@@ -143,6 +148,25 @@ export class FakeAudio implements AudioFacility {
   stopAll(): void {
     this.stopAllCalls++;
     for (const player of this.players) player.silence();
+  }
+
+  fadeOutBy(endTime: number): void {
+    this.fadeCalls.push(`fade ${endTime}`);
+    this.fadeEnd = endTime;
+  }
+
+  cancelFadeOut(): void {
+    this.fadeCalls.push('cancel fade');
+    this.fadeEnd = undefined;
+  }
+
+  onInterrupted(listener: () => void): void {
+    this.interruptionListeners.push(listener);
+  }
+
+  /** The browser pauses the output on its own (headphones unplugged): players keep playing until told. */
+  interruptOutput(): void {
+    for (const listener of this.interruptionListeners) listener();
   }
 
   /** Players that are playing now. */

@@ -1,6 +1,7 @@
 // Looping players for packaged sounds, on the Web Audio API (one shared AudioContext, see webAudio/).
-// The browser and the Android WebView run the same code; neither gets native audio-focus handling
-// (headphone unplugging, other apps taking focus): the system's WebView policy applies on Android.
+// On the web the output ends in a media element, whose pauses by the browser are reported; on Android it
+// goes straight out, and audio focus and unplugging are the media-session facility's (mediaSession.ts).
+import { Capacitor } from '@capacitor/core';
 import { createWebAudio } from './webAudio/createWebAudio';
 
 export interface AudioPlayer {
@@ -31,8 +32,19 @@ export interface AudioFacility {
   createPlayer(): AudioPlayer;
   /** Silences every player at once (used when the app closes). */
   stopAll(): void;
+  /**
+   * Fades the whole output to silence over the last FADE_OUT_SECONDS before `endTime` (ms since the
+   * epoch), on the audio clock. Call it again as often as wanted: it re-aligns only when needed.
+   */
+  fadeOutBy(endTime: number): void;
+  /** Ends a fade (scheduled or under way): the output returns to its level at once. */
+  cancelFadeOut(): void;
+  /** The system paused the output by itself (web: the browser paused the media element). */
+  onInterrupted(listener: () => void): void;
 }
 
 export function createAudio(): AudioFacility {
-  return createWebAudio();
+  // Android's web view gets no media notification from an element; its foreground service does that.
+  if (Capacitor.isNativePlatform()) return createWebAudio();
+  return createWebAudio({ mediaElement: () => document.createElement('audio') });
 }

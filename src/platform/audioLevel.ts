@@ -6,3 +6,6 @@ export function clampLevel(level: number): number {
   if (Number.isNaN(level)) throw new RangeError(`音量无效: ${level}`);
   return Math.min(1, Math.max(0, level));
 }
+
+/** The sleep timer's fade: the mix falls to silence over the last this many seconds before the end. */
+export const FADE_OUT_SECONDS = 30;

@@ -1,7 +1,11 @@
 // The app's one AudioContext and its master bus: created on first need, suspended while nothing sounds
 // (a running context keeps the phone's audio output awake), resumed on play and on the first gesture.
+import { FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
+import { createOutputMeter, DEBUG_AUDIO, type BusInspection, type OutputMeter } from './debugMeter';
+import { createLimiterNode, createSoftClipper } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
+import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
 
 // The packaged sounds are written at this rate; decoding at the file's own rate keeps every loop its exact
@@ -11,6 +15,10 @@ export const ASSET_SAMPLE_RATE = 44100;
 export const FADE_SECONDS = 0.02;
 /** Length of every level change of a player: long enough to avoid zipper noise, short enough to feel instant. */
 export const LEVEL_RAMP_SECONDS = 0.05;
+/** The mix never goes above this: -1 dBFS, leaving room for the peaks a sound card's filters add. */
+export const CEILING = 10 ** (-1 / 20);
+/** A scheduled fade is moved when the audio clock and the wall clock disagree on its end by more. */
+export const FADE_REALIGN_SECONDS = 0.25;
 /** How long the context runs on after the last player went quiet (covers the fade and a quick restart). */
 export const IDLE_SUSPEND_MS = 1000;
 /** Decoded sounds kept for reuse: about six 30 s stereo loops at 44.1 kHz; buffers in use always stay. */
@@ -26,35 +34,26 @@ export interface Voice {
   readonly startedAt: number;
 }
 
-/** Levels of the master bus, for end-to-end tests and benchmarks; reads only. */
-export interface AudioDebugHook {
-  /** Root mean square of the latest output block (0 = silence). */
-  rms(): number;
-  /** Frequency in Hz of the strongest bin of the output spectrum. */
-  peakFrequency(): number;
-  /** Players currently sounding. */
-  playing(): number;
-  state(): AudioContextState | 'none';
-  /** Bytes of decoded audio held in memory. */
-  decodedBytes(): number;
-}
-
-declare global {
-  interface Window {
-    __somnoraAudio?: AudioDebugHook;
-  }
-}
-
 export interface AudioEngineOptions {
   createContext?: () => AudioContext;
   fetchAsset?: typeof fetch;
   budgetBytes?: number;
+  /** The media element the bus ends in (the web); without one it goes straight to the speakers. */
+  mediaElement?: () => HTMLAudioElement;
 }
 
+/**
+ * voices -> each player's level -> headroom (1/sqrt of the sounding players) -> the timer's fade ->
+ * true-peak limiter -> (analyser, meter in test builds) -> output.
+ */
 interface Bus {
   context: AudioContext;
-  master: GainNode;
-  analyser: AnalyserNode;
+  headroom: GainNode;
+  fader: GainNode;
+  sink: OutputSink;
+  analyser?: AnalyserNode;
+  meter?: OutputMeter;
+  limiter: 'worklet' | 'clipper';
 }
 
 export class AudioEngine {
@@ -63,8 +62,13 @@ export class AudioEngine {
   private readonly sounding = new Set<object>();
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly createContext: () => AudioContext;
+  private readonly mediaElement: (() => HTMLAudioElement) | undefined;
+  private readonly interruptionListeners: Array<() => void> = [];
+  /** The timer fade's end on the audio clock, while one is scheduled. */
+  private fadeEnd: number | undefined;
 
   constructor(options: AudioEngineOptions = {}) {
+    this.mediaElement = options.mediaElement;
     this.createContext =
       options.createContext ??
       (() => new AudioContext({ sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' }));
@@ -82,10 +86,10 @@ export class AudioEngine {
 
   /** A player's own level stage on the bus; its voices connect to it, so the level outlives them. */
   createChannel(level: number): GainNode {
-    const { context, master } = this.ensureBus();
+    const { context, headroom } = this.ensureBus();
     const channel = context.createGain();
     channel.gain.value = level;
-    channel.connect(master);
+    channel.connect(headroom);
     return channel;
   }
 
@@ -144,21 +148,69 @@ export class AudioEngine {
     const { context } = this.ensureBus();
     this.sounding.add(player);
     this.cancelIdleSuspend();
+    this.updateHeadroom();
     // Resume even when the state still reads "running": an idle suspend may be in flight, and the
     // context applies suspend and resume in the order they were asked.
-    return context.resume();
+    const resumed = context.resume();
+    this.startSink();
+    return resumed;
   }
 
   /** A player went quiet; once none sounds, the context is suspended after a short grace. */
   markQuiet(player: object): void {
     this.sounding.delete(player);
+    this.updateHeadroom();
     if (this.sounding.size === 0) this.scheduleIdleSuspend();
   }
 
   /** Suspends at once (the app is closing). */
   suspendNow(): void {
     this.cancelIdleSuspend();
+    this.bus?.sink.stop();
     if (this.bus?.context.state === 'running') void this.bus.context.suspend();
+  }
+
+  /** The browser paused our output on its own; the players are still playing until told otherwise. */
+  onInterrupted(listener: () => void): void {
+    this.interruptionListeners.push(listener);
+  }
+
+  /**
+   * Schedules the timer's fade on the audio clock: an equal-power fall to silence over the last
+   * FADE_OUT_SECONDS before `endTime` (ms since the epoch), so that a late tick cannot make it step.
+   * Called again with the same end, it only moves the fade when the two clocks have drifted apart.
+   */
+  fadeOutBy(endTime: number, nowMs = Date.now()): void {
+    const { context, fader } = this.ensureBus();
+    const now = context.currentTime;
+    const end = now + (endTime - nowMs) / 1000;
+    if (this.fadeEnd !== undefined && Math.abs(this.fadeEnd - end) <= FADE_REALIGN_SECONDS) return;
+    this.fadeEnd = end;
+    const param = fader.gain;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(param.value, now);
+    const start = end - FADE_OUT_SECONDS;
+    if (start >= now + LEVEL_RAMP_SECONDS) {
+      param.linearRampToValueAtTime(1, now + LEVEL_RAMP_SECONDS);
+      param.setValueCurveAtTime(equalPowerFall(1), start, FADE_OUT_SECONDS);
+      return;
+    }
+    // Already inside the fade (a short timer, or a clock that drifted): go on from where it should be.
+    const remaining = end - now - LEVEL_RAMP_SECONDS;
+    if (remaining <= 0) {
+      param.linearRampToValueAtTime(0, Math.max(end, now + LEVEL_RAMP_SECONDS));
+      return;
+    }
+    const from = Math.sin((Math.PI / 2) * Math.min(1, remaining / FADE_OUT_SECONDS));
+    param.linearRampToValueAtTime(from, now + LEVEL_RAMP_SECONDS);
+    param.setValueCurveAtTime(equalPowerFall(from), now + LEVEL_RAMP_SECONDS, remaining);
+  }
+
+  /** Takes the fade off: the mix is back at its level at once (a short ramp, not a step). */
+  cancelFadeOut(): void {
+    this.fadeEnd = undefined;
+    if (!this.bus) return;
+    this.rampLevel(this.bus.fader, 1);
   }
 
   /**
@@ -168,70 +220,84 @@ export class AudioEngine {
    */
   resumeOnGesture(target: EventTarget): void {
     const options = { capture: true, passive: true };
+    // The listeners stay: a browser may also refuse the media element until a gesture, at any later play.
     const onGesture = () => {
       const context = this.bus?.context;
-      if (!context) return;
-      if (context.state === 'running') {
-        for (const type of GESTURES) target.removeEventListener(type, onGesture, options);
-        return;
-      }
-      if (this.sounding.size > 0) void context.resume();
+      if (!context || this.sounding.size === 0) return;
+      if (context.state !== 'running') void context.resume();
+      this.startSink();
     };
     for (const type of GESTURES) target.addEventListener(type, onGesture, options);
   }
 
-  debugHook(): AudioDebugHook {
+  /** The bus's parts as they are now, for the test builds' debug hook. */
+  inspect(): BusInspection {
     return {
-      rms: () => {
-        const samples = this.timeDomain();
-        let sum = 0;
-        for (const sample of samples) sum += sample * sample;
-        return samples.length ? Math.sqrt(sum / samples.length) : 0;
-      },
-      peakFrequency: () => {
-        if (!this.bus) return 0;
-        const { analyser, context } = this.bus;
-        const bins = new Float32Array(analyser.frequencyBinCount);
-        analyser.getFloatFrequencyData(bins);
-        let peak = 0;
-        for (let i = 1; i < bins.length; i++) if (bins[i] > bins[peak]) peak = i;
-        return (peak * context.sampleRate) / analyser.fftSize;
-      },
-      playing: () => this.sounding.size,
-      state: () => this.bus?.context.state ?? 'none',
-      decodedBytes: () => this.buffers.bytes(),
+      context: this.bus?.context,
+      analyser: this.bus?.analyser,
+      meter: this.bus?.meter,
+      fader: this.bus?.fader,
+      limiter: this.bus?.limiter ?? 'clipper',
+      playing: this.sounding.size,
+      decodedBytes: this.buffers.bytes(),
     };
-  }
-
-  private timeDomain(): Float32Array {
-    // A suspended context's analyser keeps its last block; nothing sounds, so report silence.
-    if (!this.bus || this.bus.context.state !== 'running') return new Float32Array(0);
-    const samples = new Float32Array(this.bus.analyser.fftSize);
-    this.bus.analyser.getFloatTimeDomainData(samples);
-    return samples;
   }
 
   private ensureBus(): Bus {
     if (this.bus) return this.bus;
     const context = this.createContext();
-    const master = context.createGain();
-    const analyser = context.createAnalyser();
-    analyser.fftSize = 2048;
-    // Each sound is mastered near full loudness, so a large mix would clip: a limiter on the bus keeps
-    // the sum below full scale while a single sound passes untouched.
-    const limiter = context.createDynamicsCompressor();
-    limiter.threshold.value = -3;
-    limiter.knee.value = 3;
-    limiter.ratio.value = 20;
-    limiter.attack.value = 0.003;
-    limiter.release.value = 0.25;
-    master.connect(limiter);
-    limiter.connect(analyser);
-    analyser.connect(context.destination);
-    this.bus = { context, master, analyser };
+    const headroom = context.createGain();
+    const fader = context.createGain();
+    headroom.connect(fader);
+    const sink = this.mediaElement
+      ? createElementSink(context, this.mediaElement())
+      : createDirectSink(context);
+    sink.onInterrupted(() => {
+      for (const listener of this.interruptionListeners) listener();
+    });
+    const bus: Bus = { context, headroom, fader, sink, limiter: 'clipper' };
+    let output: AudioNode = sink.input;
+    // A constant: release builds carry neither the analyser nor the meter.
+    if (DEBUG_AUDIO) {
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      analyser.connect(sink.input);
+      bus.analyser = analyser;
+      output = analyser;
+      createOutputMeter(context, analyser).then(
+        (meter) => (bus.meter = meter),
+        (error: unknown) => console.warn('output meter unavailable', error),
+      );
+    }
+    // The clipper holds the ceiling until the limiter's worklet has loaded, and wherever it cannot.
+    const clipper = createSoftClipper(context, CEILING);
+    fader.connect(clipper);
+    clipper.connect(output);
+    createLimiterNode(context).then(
+      (limiter) => {
+        fader.disconnect(clipper);
+        clipper.disconnect();
+        fader.connect(limiter);
+        limiter.connect(output);
+        bus.limiter = 'worklet';
+      },
+      (error: unknown) => console.warn('true-peak limiter unavailable, soft clipping instead', error),
+    );
+    this.bus = bus;
     // A context made only to decode must not keep the output awake either.
     this.scheduleIdleSuspend();
-    return this.bus;
+    return bus;
+  }
+
+  /** Headroom for the sounding players: n sounds at 1/sqrt(n) keep the mix near one sound's loudness. */
+  private updateHeadroom(): void {
+    if (!this.bus) return;
+    this.rampLevel(this.bus.headroom, 1 / Math.sqrt(Math.max(1, this.sounding.size)));
+  }
+
+  private startSink(): void {
+    // Refused until a gesture where the browser wants one; the gesture listeners ask again.
+    this.bus?.sink.start().catch(() => undefined);
   }
 
   private scheduleIdleSuspend(): void {
@@ -247,4 +313,13 @@ export class AudioEngine {
     clearTimeout(this.idleTimer);
     this.idleTimer = undefined;
   }
+}
+
+/** An equal-power fall from `from` to silence, as points for setValueCurveAtTime. */
+function equalPowerFall(from: number): Float32Array {
+  const points = 256;
+  const start = (2 / Math.PI) * Math.asin(Math.min(1, from));
+  return Float32Array.from({ length: points }, (_, i) =>
+    Math.sin((Math.PI / 2) * start * (1 - i / (points - 1))),
+  );
 }

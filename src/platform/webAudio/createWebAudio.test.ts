@@ -2,7 +2,8 @@
 // lifecycle of play requests, idle suspension and load errors. Real sound is checked in e2e/playback.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AudioFacility, AudioPlayer } from '../audio';
-import { FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
+import { FADE_OUT_SECONDS } from '../audioLevel';
+import { FADE_REALIGN_SECONDS, FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
 
 class FakeNode {
@@ -32,6 +33,13 @@ class FakeParam {
   cancelScheduledValues(time: number) {
     this.automation.push(`cancel @${time}`);
   }
+  setValueCurveAtTime(curve: Float32Array, time: number, duration: number) {
+    this.curves.push({ curve: Array.from(curve), time, duration });
+    this.automation.push(
+      `curve ${curve[0].toFixed(3)}..${curve[curve.length - 1].toFixed(3)} @${time} for ${duration}`,
+    );
+  }
+  readonly curves: Array<{ curve: number[]; time: number; duration: number }> = [];
 }
 
 type FakeGain = FakeNode & { gain: FakeParam };
@@ -71,15 +79,8 @@ class FakeContext {
     this.sources.push(source);
     return source;
   }
-  createDynamicsCompressor() {
-    const param = () => new FakeParam();
-    return Object.assign(new FakeNode(), {
-      threshold: param(),
-      knee: param(),
-      ratio: param(),
-      attack: param(),
-      release: param(),
-    });
+  createWaveShaper() {
+    return Object.assign(new FakeNode(), { curve: null as Float32Array | null });
   }
   createAnalyser() {
     return Object.assign(new FakeNode(), {
@@ -129,6 +130,8 @@ function outcome(request: Promise<void>) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The stand-in context has no audio worklets: the engine says once that it clips softly instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   context = new FakeContext();
   fetched = [];
   answer = () => new Response('mp3', { headers: { 'content-type': 'audio/mpeg' } });
@@ -144,7 +147,24 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** The gain node a source's fade stage feeds: the player's own level stage. */
+function channelOf(source: FakeSource): FakeGain {
+  const fade = context.gains.find((gain) => source.outputs.has(gain));
+  const channel = context.gains.find((gain) => fade?.outputs.has(gain));
+  if (!channel) throw new Error('the source feeds no level stage');
+  return channel;
+}
+
+/** The bus stage after the players' levels: the headroom, then the timer's fader. */
+function busStages(): { headroom: FakeGain; fader: FakeGain } {
+  const headroom = context.gains[0];
+  const fader = context.gains.find((gain) => headroom.outputs.has(gain));
+  if (!fader) throw new Error('no fader after the headroom');
+  return { headroom, fader };
+}
 
 describe('positions', () => {
   test('pause remembers where it fell, across the loop seam, and resume starts a new source there', async () => {
@@ -252,14 +272,6 @@ describe('play requests', () => {
 });
 
 describe('levels', () => {
-  /** The gain node a source's fade stage feeds: the player's own level stage. */
-  function channelOf(source: FakeSource): FakeGain {
-    const fade = context.gains.find((gain) => source.outputs.has(gain));
-    const channel = context.gains.find((gain) => fade?.outputs.has(gain));
-    if (!channel) throw new Error('the source feeds no level stage');
-    return channel;
-  }
-
   test.each([
     { asked: 0.5, level: 0.5 },
     { asked: 0, level: 0 },
@@ -324,6 +336,134 @@ describe('levels', () => {
     await frog.dispose();
     expect(frogChannel.outputs.size).toBe(0);
     expect(rainChannel.outputs.size).toBe(1);
+  });
+});
+
+describe('the master bus', () => {
+  test('keeps headroom of 1/sqrt(n) for n sounding players, ramped as they join and leave', async () => {
+    const players = [
+      await loaded('music_rain.mp3'),
+      await loaded('music_frog.mp3'),
+      await loaded('music_fire.mp3'),
+    ];
+    for (const player of players) void player.play();
+    const { headroom } = busStages();
+    expect(headroom.gain.value).toBeCloseTo(1 / Math.sqrt(3), 9);
+
+    context.currentTime = 4;
+    await players[0].pause();
+    expect(headroom.gain.value).toBeCloseTo(1 / Math.sqrt(2), 9);
+    expect(headroom.gain.automation.slice(-1)).toEqual([
+      `ramp ${1 / Math.sqrt(2)} @${4 + LEVEL_RAMP_SECONDS}`,
+    ]);
+    await players[1].stop();
+    await players[2].dispose();
+    expect(headroom.gain.value).toBe(1);
+  });
+
+  test('on the web it ends in a media element that plays while sound does; a pause by the browser is reported', async () => {
+    class FakeElement extends EventTarget {
+      paused = true;
+      srcObject: unknown = null;
+      async play() {
+        this.paused = false;
+      }
+      pause() {
+        this.paused = true;
+        this.dispatchEvent(new Event('pause'));
+      }
+    }
+    const element = new FakeElement();
+    const stream = Object.assign(new FakeNode(), { stream: { id: 'bus' } });
+    Object.assign(context, { createMediaStreamDestination: () => stream });
+    audio = createWebAudio({
+      createContext: () => context as unknown as AudioContext,
+      fetchAsset: async () => answer(''),
+      mediaElement: () => element as unknown as HTMLAudioElement,
+    });
+    const interruptions: string[] = [];
+    audio.onInterrupted(() => interruptions.push('paused by the browser'));
+    const player = await loaded();
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([element.srcObject, element.paused]).toEqual([stream.stream, false]);
+
+    // Our own pause (nothing sounds any more) is not an interruption.
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS);
+    expect([element.paused, interruptions]).toEqual([true, []]);
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.pause();
+    expect(interruptions).toEqual(['paused by the browser']);
+  });
+});
+
+describe('the timer fade', () => {
+  const NOW = Date.UTC(2026, 0, 1, 22, 0, 0);
+
+  async function playing(): Promise<FakeGain> {
+    vi.setSystemTime(NOW);
+    void (await loaded()).play();
+    context.currentTime = 100;
+    return busStages().fader;
+  }
+
+  test('falls on an equal-power curve over the last seconds, scheduled on the audio clock', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + 5 * 60_000);
+
+    const [curve] = fader.gain.curves;
+    expect(curve.time).toBeCloseTo(100 + 300 - FADE_OUT_SECONDS, 9);
+    expect(curve.duration).toBe(FADE_OUT_SECONDS);
+    // Equal power: at the middle the level is 1/sqrt(2), not the straight line's 1/2.
+    expect(curve.curve[0]).toBeCloseTo(1, 9);
+    expect(curve.curve[Math.round((curve.curve.length - 1) / 2)]).toBeCloseTo(Math.SQRT1_2, 2);
+    expect(curve.curve.at(-1)).toBe(0);
+    expect(curve.curve.every((value, i) => i === 0 || value <= curve.curve[i - 1])).toBe(true);
+  });
+
+  test('asked again each tick, it moves only when the clocks drift apart by more than the tolerance', async () => {
+    const fader = await playing();
+    const end = NOW + 5 * 60_000;
+    audio.fadeOutBy(end);
+
+    vi.setSystemTime(NOW + 60_000);
+    context.currentTime = 160 - FADE_REALIGN_SECONDS / 2;
+    audio.fadeOutBy(end);
+    expect(fader.gain.curves).toHaveLength(1);
+
+    // The audio clock fell 2 s behind the wall clock: the fade is moved to end on the wall clock's time.
+    vi.setSystemTime(NOW + 120_000);
+    context.currentTime = 218;
+    audio.fadeOutBy(end);
+    expect(fader.gain.curves).toHaveLength(2);
+    expect(fader.gain.curves[1].time).toBeCloseTo(218 + 180 - FADE_OUT_SECONDS, 9);
+  });
+
+  test('a fade set with less than its length left starts at the level it would have reached', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + (FADE_OUT_SECONDS / 2) * 1000);
+
+    const [curve] = fader.gain.curves;
+    expect(curve.curve[0]).toBeCloseTo(Math.SQRT1_2, 2);
+    expect(curve.time + curve.duration).toBeCloseTo(100 + FADE_OUT_SECONDS / 2, 9);
+  });
+
+  test('cancelling restores the level with a short ramp from wherever the fade was', async () => {
+    const fader = await playing();
+    audio.fadeOutBy(NOW + 20_000);
+    context.currentTime = 110;
+    fader.gain.value = 0.4;
+    audio.cancelFadeOut();
+
+    expect(fader.gain.automation.slice(-3)).toEqual([
+      'cancel @110',
+      'set 0.4 @110',
+      `ramp 1 @${110 + LEVEL_RAMP_SECONDS}`,
+    ]);
   });
 });
 

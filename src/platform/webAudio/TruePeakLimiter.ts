@@ -1,0 +1,140 @@
+// The master bus's true-peak limiter: look-ahead, linked channels, no make-up gain. It runs inside an
+// AudioWorklet whose source is built from this class's own text (see limiterNode.ts), so the class must
+// stay self-contained: no imports, no module-level helpers or constants, only what is declared in it.
+
+export class TruePeakLimiter {
+  /** Samples the output lags the input: the look-ahead plus the detector's interpolation window. */
+  readonly latency: number;
+  private readonly ceiling: number;
+  /** The level the gain aims at, a little under the ceiling, so estimates of inter-sample peaks hold. */
+  private readonly target: number;
+  private readonly window: number;
+  private readonly release: number;
+  /** Interpolation filters for the points a quarter, half and three quarters between two samples. */
+  private readonly phases: Float64Array[];
+  private readonly taps = 8;
+  /** Recent input of each channel, for the detector (taps + 1 samples) and the delay line. */
+  private readonly history: Float64Array[];
+  private readonly historySize: number;
+  private written = 0;
+  /** The gain the previous detection point needed, after release. */
+  private released = 1;
+  /** A sliding minimum over the look-ahead window: ring of candidate (time, gain) pairs. */
+  private readonly minTimes: Float64Array;
+  private readonly minGains: Float64Array;
+  private minHead = 0;
+  private minCount = 0;
+  /** The moving average over the look-ahead window of the held minimum. */
+  private readonly averaged: Float64Array;
+  private sum: number;
+  /** The tip of the previous sample's true-peak estimate, kept so each sample covers both intervals. */
+  private lastPeak = 0;
+
+  constructor(
+    sampleRate: number,
+    channels: number,
+    ceiling = 10 ** (-1 / 20),
+    lookaheadSeconds = 0.005,
+    releaseSeconds = 0.25,
+  ) {
+    this.ceiling = ceiling;
+    this.target = ceiling * 0.97;
+    this.window = Math.max(1, Math.round(lookaheadSeconds * sampleRate));
+    this.release = 1 - Math.exp(-1 / (releaseSeconds * sampleRate));
+    this.phases = [0.25, 0.5, 0.75].map((fraction) => {
+      const filter = new Float64Array(this.taps);
+      let total = 0;
+      for (let i = 0; i < this.taps; i++) {
+        // Tap i weighs the sample (i - taps/2 + 1) places from the interval's left end.
+        const distance = fraction - (i - this.taps / 2 + 1);
+        const sinc = Math.sin(Math.PI * distance) / (Math.PI * distance);
+        const hann = 0.5 + 0.5 * Math.cos((Math.PI * distance) / (this.taps / 2));
+        filter[i] = sinc * hann;
+        total += filter[i];
+      }
+      for (let i = 0; i < this.taps; i++) filter[i] /= total;
+      return filter;
+    });
+    const detectorDelay = this.taps / 2;
+    this.latency = this.window - 1 + detectorDelay;
+    this.historySize = this.latency + this.taps + 2;
+    this.history = Array.from({ length: channels }, () => new Float64Array(this.historySize));
+    this.minTimes = new Float64Array(this.window + 1);
+    this.minGains = new Float64Array(this.window + 1);
+    this.averaged = new Float64Array(this.window).fill(1);
+    this.sum = this.window;
+  }
+
+  /** Limits one block; a missing input channel counts as silence, output channels beyond ours stay silent. */
+  process(input: readonly Float32Array[], output: Float32Array[]): void {
+    const frames = output[0]?.length ?? 0;
+    const channels = this.history.length;
+    for (let frame = 0; frame < frames; frame++) {
+      const slot = this.written % this.historySize;
+      for (let channel = 0; channel < channels; channel++) {
+        const source = input[Math.min(channel, input.length - 1)];
+        this.history[channel][slot] = source ? source[frame] : 0;
+      }
+      const gain = this.nextGain();
+      const delayed = (this.written - this.latency + this.historySize * 4) % this.historySize;
+      for (let channel = 0; channel < output.length; channel++) {
+        if (channel >= channels) {
+          output[channel][frame] = 0;
+          continue;
+        }
+        const value = this.history[channel][delayed] * gain;
+        // The last guard: where an estimate fell short, the sample is held at the ceiling.
+        output[channel][frame] = Math.max(-this.ceiling, Math.min(this.ceiling, value));
+      }
+      this.written++;
+    }
+  }
+
+  private sample(channel: number, back: number): number {
+    return this.history[channel][(this.written - back + this.historySize * 4) % this.historySize];
+  }
+
+  /** The gain for the sample leaving the delay line now. */
+  private nextGain(): number {
+    // Detect around the sample taps/2 back: the interval after it, and (kept from last time) before it.
+    const half = this.taps / 2;
+    let peak = 0;
+    for (let channel = 0; channel < this.history.length; channel++) {
+      peak = Math.max(peak, Math.abs(this.sample(channel, half)));
+      for (const filter of this.phases) {
+        let value = 0;
+        for (let i = 0; i < this.taps; i++)
+          value += filter[i] * this.sample(channel, half + this.taps / 2 - 1 - i);
+        peak = Math.max(peak, Math.abs(value));
+      }
+    }
+    const covering = Math.max(peak, this.lastPeak);
+    this.lastPeak = peak;
+    const needed = covering > this.target ? this.target / covering : 1;
+    this.released = Math.min(needed, this.released + (1 - this.released) * this.release);
+
+    // Sliding minimum of the released gain over the window.
+    const time = this.written;
+    while (this.minCount > 0) {
+      const last = (this.minHead + this.minCount - 1) % this.minTimes.length;
+      if (this.minGains[last] < this.released) break;
+      this.minCount--;
+    }
+    const tail = (this.minHead + this.minCount) % this.minTimes.length;
+    this.minTimes[tail] = time;
+    this.minGains[tail] = this.released;
+    this.minCount++;
+    while (this.minTimes[this.minHead] <= time - this.window) {
+      this.minHead = (this.minHead + 1) % this.minTimes.length;
+      this.minCount--;
+    }
+    const held = this.minGains[this.minHead];
+
+    // Averaging the held minimum over the same window turns its steps into ramps that still reach the
+    // needed gain by the time the peak leaves the delay line.
+    const slot = time % this.window;
+    this.sum += held - this.averaged[slot];
+    this.averaged[slot] = held;
+    return Math.min(1, this.sum / this.window);
+  }
+}

@@ -1,0 +1,50 @@
+// Where the master bus ends. Browsers treat only a media element as media playback (media controls, a
+// background tab kept alive, the pause on headphone unplug), so on the web the bus feeds a hidden audio
+// element through a media stream; the loops stay buffer loops on the context, so they stay gapless.
+// The Android shell's foreground service and audio focus do that job there: its bus goes straight out.
+
+export interface OutputSink {
+  readonly input: AudioNode;
+  /** Sound is wanted: starts the element (where there is one). Rejects when the browser refuses it. */
+  start(): Promise<void>;
+  /** Nothing sounds: pauses the element, so the system shows the media as paused. */
+  stop(): void;
+  /** The browser paused the output itself (headphones unplugged, its own media controls). */
+  onInterrupted(listener: () => void): void;
+}
+
+export function createDirectSink(context: AudioContext): OutputSink {
+  return {
+    input: context.destination,
+    start: async () => {},
+    stop: () => {},
+    onInterrupted: () => {},
+  };
+}
+
+export function createElementSink(context: AudioContext, element: HTMLAudioElement): OutputSink {
+  const stream = context.createMediaStreamDestination();
+  element.srcObject = stream.stream;
+  const listeners: Array<() => void> = [];
+  let wanted = false;
+  element.addEventListener('pause', () => {
+    // Our own pauses are expected; any other one comes from the browser and must reach the player state.
+    if (!wanted) return;
+    wanted = false;
+    for (const listener of listeners) listener();
+  });
+  return {
+    input: stream,
+    start() {
+      wanted = true;
+      return element.paused ? element.play() : Promise.resolve();
+    },
+    stop() {
+      wanted = false;
+      if (!element.paused) element.pause();
+    },
+    onInterrupted(listener) {
+      listeners.push(listener);
+    },
+  };
+}
