@@ -1,13 +1,14 @@
 // First paint and memory in headless Chromium at 410 x 851, against a production build and the local
 // backend on loopback: first contentful paint (first start and repeat starts), and the page's renderer
-// process at idle on the home page and with 1, 6 and 39 sounds of the all-sounds tab playing: its resident
+// process at idle on the home page (while the offline worker fetches the sounds, and once it has them all)
+// and with 1, 6 and 39 sounds of the all-sounds tab playing: its resident
 // memory (RSS), the decoded pictures in Chromium's image cache, its raster tiles, the JavaScript heap and
 // the decoded audio. One fresh browser per device pixel ratio. Prints figures only; passes or fails on
 // nothing.
 // The pixel ratio is the browser's own (--force-device-scale-factor), not Playwright's emulation: an
 // emulated ratio makes Chromium decode every picture a second time at half size, which no phone does.
 //   npx tsx bench/memory.ts [device pixel ratios, default 1 2 3]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -128,6 +129,25 @@ const firstContentfulPaint = (page: Page) =>
     })
     .then((handle) => handle.jsonValue() as Promise<number>);
 
+/** Waits until the offline worker's sound cache holds every packaged sound; false if there is no worker. */
+async function offlineSoundsCached(page: Page): Promise<boolean> {
+  const expected = readdirSync(join(dist, 'assets/audio')).length;
+  const cached = () =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('somnora-sounds-'));
+      return name ? (await (await caches.open(name)).keys()).length : -1;
+    });
+  if ((await page.evaluate(() => navigator.serviceWorker?.getRegistration())) === undefined) {
+    await page.waitForTimeout(5000);
+  }
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if ((await cached()) >= expected) return true;
+    await page.waitForTimeout(1000);
+  }
+  return false;
+}
+
 /** Taps through the guide as each page appears. */
 async function walkGuide(page: Page) {
   for (const n of [1, 2, 3, 5, 6]) {
@@ -181,6 +201,9 @@ async function measure(browser: Browser, url: string) {
   const pageCdp = await context.newCDPSession(page);
   const pid = await pageRenderer(browserCdp, page);
   const readings = [await read('home page, idle (its first scene playing)', page, pageCdp, browserCdp, pid)];
+  if (await offlineSoundsCached(page)) {
+    readings.push(await read('  the same, once the worker has every sound', page, pageCdp, browserCdp, pid));
+  }
   await page.getByRole('button', { name: 'All', exact: true }).click();
   for (const count of MIX_SIZES) {
     await playMix(page, count);

@@ -95,10 +95,14 @@ async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
   return sum / x.length;
 }
 
-describe('first frame', () => {
+describe.each([
+  { width: 410, height: 851 },
+  // wider than tall: the app's column on its surround
+  { width: 740, height: 360 },
+])('first frame at $width x $height', (viewport) => {
   test('paints before the script runs, and the splash screen takes it over in place', async () => {
     // consent, given once, so the next start shows the bare splash screen
-    session = await openApp({ query: 'ads=nofill' });
+    session = await openApp({ query: 'ads=nofill', viewport });
     await agree(session.page);
     await session.page.getByTestId('guide-page-1').waitFor();
 
