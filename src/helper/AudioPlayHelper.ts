@@ -6,6 +6,7 @@ import { Assets } from '../utils/assets';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
+import { onProcessReset } from '../utils/processState';
 import { FULL_LEVEL, SoundLevels } from './SoundLevels';
 
 /** A play request that a later one replaced while its files were still loading. */
@@ -24,9 +25,10 @@ export class AudioPlayHelper {
     return (AudioPlayHelper._instance ??= new AudioPlayHelper());
   }
 
-  /** Forgets the process-wide helper, so that each test starts from a new one. */
-  static resetInstance(): void {
-    AudioPlayHelper._instance = undefined;
+  static {
+    onProcessReset(() => {
+      AudioPlayHelper._instance = undefined;
+    });
   }
 
   /** One player per sound of the current mix, in the order of the file names given to play. */
