@@ -1,8 +1,10 @@
-// Process entry: status bar, advertising id, then the root application object.
+// Process entry: the build settings' check, status bar, advertising id, then the root application object.
 import { createRoot } from 'react-dom/client';
 import './page.css';
+import { buildSettingProblem } from './config';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
+import { showStartupError } from './platform/startupError';
 import { createWebPlatform } from './platform/web';
 import { SplashPage } from './ui/SplashPage';
 import { Log } from './utils/Log';
@@ -10,6 +12,11 @@ import { Log } from './utils/Log';
 const firstScreen = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  if (buildSettingProblem !== undefined) {
+    console.error(buildSettingProblem);
+    showStartupError(buildSettingProblem);
+    return;
+  }
   installPlatform(createWebPlatform());
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
   await platform.viewport.prepare();
