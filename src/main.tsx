@@ -4,6 +4,7 @@ import './page.css';
 import { buildSettingProblem } from './config';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
+import { installPressedFeedback } from './platform/pressedFeedback';
 import { showStartupError } from './platform/startupError';
 import { createWebPlatform } from './platform/web';
 import { SplashPage } from './ui/SplashPage';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     return;
   }
   installPlatform(createWebPlatform());
+  installPressedFeedback();
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
   await platform.viewport.prepare();
   try {
