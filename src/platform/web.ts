@@ -9,6 +9,7 @@ import { createHttp } from './http';
 import type { Platform } from './index';
 import { createKeyboard } from './keyboard';
 import { createLocale } from './locale';
+import { createMediaSession } from './mediaSession';
 import { createOffline } from './offline';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
@@ -17,11 +18,16 @@ import { createToast } from './toast';
 import { createTopOn } from './topon';
 import { createUrlLauncher } from './urlLauncher';
 import { createViewport } from './viewport';
+import { createVisibility } from './visibility';
 
 export function createWebPlatform(): Platform {
   const audio = createAudio();
   const systemChrome = createSystemChrome();
-  systemChrome.onClose(() => audio.stopAll());
+  const mediaSession = createMediaSession();
+  systemChrome.onClose(() => {
+    audio.stopAll();
+    mediaSession.clear();
+  });
   return {
     preferences: createCapacitorPreferences(),
     packageInfo: createPackageInfo(),
@@ -37,6 +43,8 @@ export function createWebPlatform(): Platform {
     http: createHttp(),
     files: createFiles(),
     audio,
+    mediaSession,
+    visibility: createVisibility(),
     topon: createTopOn(),
     admob: createAdMob(),
     offline: createOffline(),
