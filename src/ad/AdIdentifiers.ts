@@ -1,6 +1,7 @@
 // The ad-network identifiers: built-in fallbacks from the build settings, overwritten once at start-up by
 // the ad configuration where it has a value. The wrappers read them at every call to the network.
 import { config } from '../config';
+import { onProcessReset } from '../utils/processState';
 
 export interface AdIdentifierValues {
   appId: string;
@@ -22,8 +23,4 @@ function fallbacks(): AdIdentifierValues {
 
 /** The process-wide identifiers. */
 export const AdIdentifiers: AdIdentifierValues = fallbacks();
-
-/** Back to the fallbacks, as a new process would start. */
-export function resetAdIdentifiersForTests(): void {
-  Object.assign(AdIdentifiers, fallbacks());
-}
+onProcessReset(() => Object.assign(AdIdentifiers, fallbacks()));

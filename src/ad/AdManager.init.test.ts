@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
+import { resetProcessState } from '../utils/processState';
 import { SPHelper } from '../utils/SPHelper';
 import { configText, freshAdProcess, packageConfig, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';
@@ -91,7 +92,7 @@ describe('AdManager.init failures', () => {
   });
 
   it('keeps working when the preference store is not open', async () => {
-    SPHelper.resetForTests();
+    resetProcessState();
     await expect(AdManager.init()).resolves.toBeUndefined();
     expect(logs).toEqual(['初始化广告配置出错了:Error: SPHelper 未初始化']);
   });

@@ -16,12 +16,13 @@ import type {
   AdConfigBeanDataSpreadScreen,
   AdConfigBeanEntity,
 } from './AdConfigBeanEntity';
-import { AdIdentifiers, resetAdIdentifiersForTests, type AdIdentifierValues } from './AdIdentifiers';
+import { AdIdentifiers, type AdIdentifierValues } from './AdIdentifiers';
 import { AdMobNative } from './AdMobNative';
 import { adPageName, adPageText, type AdPage } from './AdPage';
 import { ToponInterstitial } from './ToponInterstitial';
 import { ToponNative } from './ToponNative';
 import { ToponSplash } from './ToponSplash';
+import { onProcessReset } from '../utils/processState';
 
 export const AD_CONFIG_MARKER_KEY = 'ad_config_k';
 export const AD_CONFIG_FILE = '/adConfig';
@@ -79,9 +80,10 @@ export class AdManager {
     return AdManager.adConfig?.data?.[page];
   }
 
-  /** Forgets the configuration, as a new process would. */
-  static resetForTests(): void {
-    AdManager.adConfig = undefined;
+  static {
+    onProcessReset(() => {
+      AdManager.adConfig = undefined;
+    });
   }
 
   nativeAdReady = false;
@@ -179,13 +181,4 @@ export class AdManager {
     }
     this.adMobNative.loadAd((view) => onLoaded(view), onFail);
   }
-}
-
-/** Forgets every process-wide piece of advertising state, as a new process would (for test set-up). */
-export function resetAdStateForTests(): void {
-  AdManager.resetForTests();
-  resetAdIdentifiersForTests();
-  ToponSplash.resetForTests();
-  ToponNative.resetForTests();
-  ToponInterstitial.resetForTests();
 }

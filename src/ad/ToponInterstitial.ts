@@ -5,6 +5,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
+import { onProcessReset } from '../utils/processState';
 
 const EXTRA_EVENTS = new Set([
   'interstitialAdDidDeepLink',
@@ -33,10 +34,11 @@ export class ToponInterstitial {
     return ToponInterstitial.instance;
   }
 
-  /** Forgets the wrapper, as a new process would. */
-  static resetForTests(): void {
-    ToponInterstitial.instance?.channel.stopListening();
-    ToponInterstitial.instance = undefined;
+  static {
+    onProcessReset(() => {
+      ToponInterstitial.instance?.channel.stopListening();
+      ToponInterstitial.instance = undefined;
+    });
   }
 
   private constructor() {

@@ -6,6 +6,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
+import { onProcessReset } from '../utils/processState';
 
 /** Height of the box the native ad view sits in. */
 export const NATIVE_AD_HEIGHT = 340;
@@ -79,10 +80,11 @@ export class ToponNative {
     return ToponNative.instance;
   }
 
-  /** Forgets the wrapper, as a new process would. */
-  static resetForTests(): void {
-    ToponNative.instance?.channel.stopListening();
-    ToponNative.instance = undefined;
+  static {
+    onProcessReset(() => {
+      ToponNative.instance?.channel.stopListening();
+      ToponNative.instance = undefined;
+    });
   }
 
   private constructor() {

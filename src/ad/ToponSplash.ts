@@ -5,6 +5,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
+import { onProcessReset } from '../utils/processState';
 
 export const SPLASH_TOLERATE_TIMEOUT_MS = 5000;
 
@@ -31,10 +32,11 @@ export class ToponSplash {
     return ToponSplash.instance;
   }
 
-  /** Forgets the wrapper, as a new process would. */
-  static resetForTests(): void {
-    ToponSplash.instance?.channel.stopListening();
-    ToponSplash.instance = undefined;
+  static {
+    onProcessReset(() => {
+      ToponSplash.instance?.channel.stopListening();
+      ToponSplash.instance = undefined;
+    });
   }
 
   private constructor() {

@@ -86,6 +86,14 @@ export class S {
     return currentMessages()?.text('sys_loading') ?? 'Please wait...';
   }
 
+  get sys_closed(): string {
+    return currentMessages()?.text('sys_closed') ?? 'The app has been closed';
+  }
+
+  get sys_open_again(): string {
+    return currentMessages()?.text('sys_open_again') ?? 'Open again';
+  }
+
   get guide_welcome(): string {
     return currentMessages()?.text('guide_welcome') ?? 'Welcome';
   }

@@ -32,7 +32,6 @@ function uri(fileName: string): string {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AudioPlayHelper.resetInstance();
   helper = AudioPlayHelper.instance;
   audio = fakes().audio;
   logs = captureLogs();

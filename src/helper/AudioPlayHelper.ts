@@ -12,6 +12,7 @@ import { BaseConstant } from '../utils/BaseConstant';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
+import { onProcessReset } from '../utils/processState';
 import { FULL_LEVEL, SoundLevels } from './SoundLevels';
 
 /** A play request that a later one replaced while its files were still loading. */
@@ -30,9 +31,10 @@ export class AudioPlayHelper {
     return (AudioPlayHelper._instance ??= new AudioPlayHelper());
   }
 
-  /** Forgets the process-wide helper, so that each test starts from a new one. */
-  static resetInstance(): void {
-    AudioPlayHelper._instance = undefined;
+  static {
+    onProcessReset(() => {
+      AudioPlayHelper._instance = undefined;
+    });
   }
 
   /** One player per sound of the current mix, in the order of the file names given to play. */

@@ -15,8 +15,6 @@ let http: ScriptedHttp;
 let logs: string[];
 
 beforeEach(() => {
-  UserManager.resetForTests();
-  SPHelper.resetForTests();
   http = installScriptedHttp();
   logs = captureLogs();
 });

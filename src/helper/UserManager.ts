@@ -6,6 +6,7 @@ import { Log } from '../utils/Log';
 import { NetworkService2 } from '../utils/NetworkService2';
 import { SPHelper } from '../utils/SPHelper';
 import { StringExtension } from '../utils/String';
+import { onProcessReset } from '../utils/processState';
 
 const USER_INFO_KEY = 'user_info_k';
 
@@ -104,8 +105,9 @@ export class UserManager {
       .catch((error: unknown) => Log.eLog('保存用户信息失败: ' + String(error)));
   }
 
-  /** Forgets the held user, as a new process would. */
-  static resetForTests(): void {
-    UserManager.holder = undefined;
+  static {
+    onProcessReset(() => {
+      UserManager.holder = undefined;
+    });
   }
 }

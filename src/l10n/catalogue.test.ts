@@ -22,6 +22,8 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['sys_agree', 'Agree', '同意', '同意'],
   ['sys_disagree', 'Disagree', '不同意', '不同意'],
   ['sys_loading', 'Please wait...', '请稍候...', '請稍候...'],
+  ['sys_closed', 'The app has been closed', '应用已关闭', '應用程式已關閉'],
+  ['sys_open_again', 'Open again', '重新打开', '重新開啟'],
   ['guide_welcome', 'Welcome', '欢迎', '歡迎'],
   [
     'guide_over_700_sounds',

@@ -1,17 +1,17 @@
 // Shared set-up for the advertising tests: a fresh process state and small configuration fixtures.
-import { fakes } from './fakePlatform';
+import { AD_CONFIG_ASSET } from '../ad/AdManager';
+import { resetProcessState } from '../utils/processState';
 import { SPHelper } from '../utils/SPHelper';
-import { AD_CONFIG_ASSET, resetAdStateForTests } from '../ad/AdManager';
+import { fakes } from './fakePlatform';
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** A new process: no configuration, fallback identifiers, no wrappers, preferences opened. */
+/** A new process (no configuration, fallback identifiers, no wrappers, no other process-wide state) with its preferences opened. */
 export async function freshAdProcess(): Promise<void> {
-  resetAdStateForTests();
-  SPHelper.resetForTests();
+  resetProcessState();
   await SPHelper.getInstance().init();
 }
 

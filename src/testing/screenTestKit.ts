@@ -6,11 +6,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { configText, freshAdProcess, packageConfig } from './adTestKit';
 import { AdManager } from '../ad/AdManager';
 import { S } from '../generated/l10n';
-import { AudioPlayHelper } from '../helper/AudioPlayHelper';
 import { fakes } from './fakePlatform';
 import { captureLogs } from './logs';
+import { gatherPackageConstants } from './packageConstants';
 import { renderApp } from './renderApp';
-import { BaseConstant } from '../utils/BaseConstant';
 import type { AppLocale } from '../utils/locale';
 
 export const PACKAGE = { appName: 'Somnora', packageName: 'com.somnora.sleepsounds', versionName: '1.2.3' };
@@ -19,8 +18,7 @@ export const PACKAGE = { appName: 'Somnora', packageName: 'com.somnora.sleepsoun
 export async function freshScreens(locale: AppLocale = { languageCode: 'en' }): Promise<void> {
   await freshAdProcess();
   S.load(locale);
-  BaseConstant.resetForTests({ ...PACKAGE, deviceId: 'device-0001' });
-  AudioPlayHelper.resetInstance();
+  await gatherPackageConstants({ ...PACKAGE, deviceId: 'device-0001' });
 }
 
 /**

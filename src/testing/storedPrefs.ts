@@ -1,12 +1,13 @@
 // Preferences as a test sees them: texts put on the fake disk before a simulated start, and read back.
 import { encodePref } from '../platform/preferences';
+import { resetProcessState } from '../utils/processState';
 import { SPHelper } from '../utils/SPHelper';
 import { fakes } from './fakePlatform';
 
 /** Puts texts on the fake disk, then opens the preferences again, as a new start of the app does. */
 export async function startWithPrefs(texts: Record<string, string> = {}): Promise<void> {
   storeTexts(texts);
-  SPHelper.resetForTests();
+  resetProcessState();
   await SPHelper.getInstance().init();
 }
 

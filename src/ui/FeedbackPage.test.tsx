@@ -14,7 +14,6 @@ let http: ScriptedHttp;
 
 freshScreensPerTest();
 beforeEach(() => {
-  UserManager.resetForTests();
   http = installScriptedHttp();
 });
 

@@ -1,15 +1,12 @@
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Curves } from '../toolkit';
 import { GuidePage3 } from './GuidePage3';
 import { ROW_TRAVEL } from './guide/PictureRows';
 import { advance, freshScreensPerTest, openScreen, pictureOf } from '../testing/screenTestKit';
-import { resetLocaleStateForTests, resolveLocale, supportedLocales } from '../utils/locale';
+import { resolveLocale, supportedLocales } from '../utils/locale';
 
 freshScreensPerTest();
-afterEach(() => {
-  resetLocaleStateForTests();
-});
 
 const show = () => openScreen(<GuidePage3 />);
 

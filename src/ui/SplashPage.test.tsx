@@ -15,7 +15,6 @@ const logs = freshScreensPerTest();
 let http: ScriptedHttp;
 
 beforeEach(() => {
-  UserManager.resetForTests();
   http = installScriptedHttp();
 });
 
@@ -32,8 +31,7 @@ const signInRequests = () =>
 /** The app is closed and started again: a new process reads the stored preferences. */
 async function restart() {
   cleanup();
-  SPHelper.resetForTests();
-  await SPHelper.getInstance().init();
+  await freshScreens();
   logs().length = 0;
   return show();
 }

@@ -1,6 +1,7 @@
 // Facts about the installed package and the device, gathered once at start-up, and two screen rules.
 import { platform } from '../platform';
 import { Log } from './Log';
+import { onProcessReset } from './processState';
 
 export interface ScreenSize {
   width: number;
@@ -67,9 +68,10 @@ export class BaseConstant {
     return screen.height - screen.width > 400;
   }
 
-  /** Forgets everything, as a new process would. */
-  static resetForTests(values: Partial<Record<Field, string>> = {}): void {
-    BaseConstant.values = { ...values };
-    BaseConstant.sizeLogged = false;
+  static {
+    onProcessReset(() => {
+      BaseConstant.values = {};
+      BaseConstant.sizeLogged = false;
+    });
   }
 }

@@ -13,7 +13,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { createHttp } from '../platform/http';
 import { captureLogs } from '../testing/logs';
-import { BaseConstant } from './BaseConstant';
+import { gatherPackageConstants } from '../testing/packageConstants';
 import { NetworkService2 } from './NetworkService2';
 
 let dir: string;
@@ -38,14 +38,14 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-beforeEach(() => {
-  captureLogs();
-  BaseConstant.resetForTests({
+beforeEach(async () => {
+  await gatherPackageConstants({
     appName: 'Somnora',
     packageName: 'com.somnora.sleepsounds',
     versionName: '1.0.0',
     deviceId: 'device-7f3a',
   });
+  captureLogs();
   // The real transport, sent to this test's port instead of the build's default backend address.
   const http = createHttp();
   platform.http = {

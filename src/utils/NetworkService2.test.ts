@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OkResponseEntity } from '../bean/OkResponseEntity';
 import { UserInfoData, UserInfoEntity } from '../bean/UserInfoEntity';
 import { config } from '../config';
+import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
+import { gatherPackageConstants } from '../testing/packageConstants';
 import { installScriptedHttp, jsonResponse } from '../testing/scriptedHttp';
 import type { ScriptedHttp } from '../testing/scriptedHttp';
-import { BaseConstant } from './BaseConstant';
 import { NetworkService2 } from './NetworkService2';
+import { resetProcessState } from './processState';
 
 // Expected signatures below were computed outside the app (node:crypto MD5) with these constants.
 const SIGN_KEY = 'SmnR4in-Wv3s!Q7';
@@ -14,9 +16,9 @@ const SIGN_SALT = '482916';
 
 let http: ScriptedHttp;
 
-beforeEach(() => {
+beforeEach(async () => {
   http = installScriptedHttp();
-  BaseConstant.resetForTests({
+  await gatherPackageConstants({
     appName: 'Somnora',
     packageName: 'com.somnora.sleepsounds',
     versionName: '1.2.3',
@@ -134,7 +136,9 @@ describe('touristLogin', () => {
 
   test('an unset device constant fails before anything is sent', async () => {
     captureLogs();
-    BaseConstant.resetForTests({ appName: 'Somnora', packageName: 'p', versionName: '1' });
+    resetProcessState();
+    fakes().packageInfo.deviceError = new Error('no device id');
+    await gatherPackageConstants({ appName: 'Somnora', packageName: 'p', versionName: '1' });
     await expect(NetworkService2.touristLogin()).rejects.toThrow('BaseConstant.deviceId 未初始化');
     expect(http.requests).toEqual([]);
   });

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
+import { gatherPackageConstants } from '../testing/packageConstants';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
-import { BaseConstant } from './BaseConstant';
 import { Page, toUri } from './Page';
 import { ProtocolEnum } from './protocol';
 
@@ -44,7 +44,7 @@ describe('Page.gotoH5', () => {
 
 describe('Page.gotoProtocolText', () => {
   test('opens the legal text of the kind without waiting, and swallows a failure', async () => {
-    BaseConstant.resetForTests({ packageName: 'com.somnora.sleepsounds', appName: 'Somnora' });
+    await gatherPackageConstants({ packageName: 'com.somnora.sleepsounds', appName: 'Somnora' });
     Page.gotoProtocolText(ProtocolEnum.ua);
     fakes().urlLauncher.canOpenRule = () => false;
     Page.gotoProtocolText(ProtocolEnum.pp);

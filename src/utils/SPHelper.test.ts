@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
+import { resetProcessState } from './processState';
 import { SPHelper } from './SPHelper';
 
 describe('SPHelper before init', () => {
@@ -46,7 +47,7 @@ describe('SPHelper once open', () => {
       sp.putInt('ad_config_k', 9007199254740991),
       sp.agreement(),
     ]);
-    SPHelper.resetForTests();
+    resetProcessState();
     await sp.init();
     expect(sp.getString('user_info_k')).toBe('{"user_id":7}');
     expect(sp.getInt('ad_config_k')).toBe(9007199254740991);

@@ -1,6 +1,7 @@
 // The app's only door to its preferences: typed reads from memory, writes persisted in the background.
 import { platform } from '../platform';
 import type { PreferenceStore, PrefValue } from '../platform/preferences';
+import { onProcessReset } from './processState';
 
 const NOT_READY = 'SPHelper 未初始化';
 const AGREEMENT_KEY = 'app_agreement';
@@ -76,9 +77,10 @@ export class SPHelper {
     return typed(this.ready().get(AGREEMENT_KEY), 'bool', AGREEMENT_KEY) ?? false;
   }
 
-  /** Forgets the opened store, as a new process would. */
-  static resetForTests(): void {
-    SPHelper.store = undefined;
-    SPHelper.opening = undefined;
+  static {
+    onProcessReset(() => {
+      SPHelper.store = undefined;
+      SPHelper.opening = undefined;
+    });
   }
 }

@@ -4,7 +4,6 @@ import {
   currentLanguageCode,
   currentScriptCode,
   parseLocaleTag,
-  resetLocaleStateForTests,
   resolveLocale,
   supportedLocales,
   type AppLocale,
@@ -13,7 +12,6 @@ import {
 const [en, zhHans, zhHant] = supportedLocales;
 
 beforeEach(() => {
-  resetLocaleStateForTests();
   captureLogs();
 });
 

@@ -4,6 +4,7 @@
 import type { AppLocale } from '../l10n/locales';
 import { ListExtension } from './List';
 import { Log } from './Log';
+import { onProcessReset } from './processState';
 
 export { supportedLocales, type AppLocale } from '../l10n/locales';
 
@@ -43,11 +44,10 @@ export function currentScriptCode(): string | undefined {
   return state.scriptCode;
 }
 
-/** Forgets the recorded codes, as a new process would. */
-export function resetLocaleStateForTests(): void {
+onProcessReset(() => {
   delete state.languageCode;
   delete state.scriptCode;
-}
+});
 
 const text = (value: string | undefined) => value ?? 'null';
 

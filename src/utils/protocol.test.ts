@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
-import { BaseConstant } from './BaseConstant';
-import { parseLocaleTag, resetLocaleStateForTests, resolveLocale, supportedLocales } from './locale';
+import { gatherPackageConstants } from '../testing/packageConstants';
+import { parseLocaleTag, resolveLocale, supportedLocales } from './locale';
 import { Page } from './Page';
+import { resetProcessState } from './processState';
 import { gotoProtocolText, protocolAddress, ProtocolEnum } from './protocol';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,9 +12,8 @@ const resolveDevice = (tag: string) => resolveLocale(parseLocaleTag(tag), suppor
 
 let logs: string[];
 
-beforeEach(() => {
-  resetLocaleStateForTests();
-  BaseConstant.resetForTests({ packageName: 'com.somnora.sleepsounds', appName: 'Somnora' });
+beforeEach(async () => {
+  await gatherPackageConstants({ packageName: 'com.somnora.sleepsounds', appName: 'Somnora' });
   logs = captureLogs();
 });
 
@@ -86,8 +86,8 @@ describe('protocolAddress', () => {
     expect(protocolAddress(ProtocolEnum.ua)).toBe(pp.replace('&content_type=pp&', '&content_type=ua&'));
   });
 
-  test('values are encoded as query components, keys stay in their order', () => {
-    BaseConstant.resetForTests({ packageName: 'com.example.sleep', appName: 'Sleep & Relax' });
+  test('values are encoded as query components, keys stay in their order', async () => {
+    await gatherPackageConstants({ packageName: 'com.example.sleep', appName: 'Sleep & Relax' });
     resolveDevice('zh-CN');
     const address = protocolAddress(ProtocolEnum.pp);
     expect(address).toContain('&app_name=Sleep%20%26%20Relax&companyName=');
@@ -109,7 +109,7 @@ describe('protocolAddress', () => {
   });
 
   test('the package information must have been gathered first', () => {
-    BaseConstant.resetForTests();
+    resetProcessState();
     expect(() => protocolAddress(ProtocolEnum.pp)).toThrow('BaseConstant.packageName 未初始化');
   });
 });

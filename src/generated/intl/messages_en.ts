@@ -17,6 +17,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: 'Agree',
     sys_disagree: 'Disagree',
     sys_loading: 'Please wait...',
+    sys_closed: 'The app has been closed',
+    sys_open_again: 'Open again',
     guide_welcome: 'Welcome',
     guide_over_700_sounds:
       'Choose from over 700 soothing sounds, green noise, music, meditation, stories and more',

@@ -16,6 +16,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: '同意',
     sys_disagree: '不同意',
     sys_loading: '请稍候...',
+    sys_closed: '应用已关闭',
+    sys_open_again: '重新打开',
     guide_welcome: '欢迎',
     guide_over_700_sounds: '选择超过700多种舒缓声效、绿色噪音、音乐、冥想、故事等等',
     guide_sleep_with_best_sounds: '伴随最佳睡眠声效徐徐入睡',

@@ -16,6 +16,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: '同意',
     sys_disagree: '不同意',
     sys_loading: '請稍候...',
+    sys_closed: '應用程式已關閉',
+    sys_open_again: '重新開啟',
     guide_welcome: '歡迎',
     guide_over_700_sounds: '選擇超過700多種舒緩聲效、綠色噪音、音樂、冥想、故事等等',
     guide_sleep_with_best_sounds: '伴隨最佳睡眠聲效徐徐入睡',
