@@ -113,5 +113,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_delete_named: (name: string) => `删除${name}`,
     mix_storage_full: '存储空间已满，更改未保存',
     mix_sounds_gone: '此组合中的声音已不可用',
+    a11y_menu: '菜单',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暂停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暂停混音',
+    a11y_stars: (stars: string) => `${stars}星（满分5星）`,
   };
 }

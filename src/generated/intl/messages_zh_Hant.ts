@@ -113,5 +113,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_delete_named: (name: string) => `刪除${name}`,
     mix_storage_full: '儲存空間已滿，更改未儲存',
     mix_sounds_gone: '此組合中的聲音已不可用',
+    a11y_menu: '選單',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暫停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暫停混音',
+    a11y_stars: (stars: string) => `${stars}星（滿分5星）`,
   };
 }
