@@ -6,6 +6,7 @@ import { createTimerFrameClock } from '../platform/frameClock';
 import { createHttp } from '../platform/http';
 import { installPlatform } from '../platform/index';
 import { FakeLocale } from '../platform/locale.fake';
+import { FakeMediaSession } from '../platform/mediaSession.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
@@ -21,6 +22,7 @@ import {
   FakeViewport,
 } from '../platform/small.fake';
 import { FakeTopOn } from '../platform/topon.fake';
+import { FakeVisibility } from '../platform/visibility.fake';
 
 function createFakes() {
   return {
@@ -41,6 +43,8 @@ function createFakes() {
     http: createHttp(),
     files: new FakeFiles(),
     audio: new FakeAudio(),
+    mediaSession: new FakeMediaSession(),
+    visibility: new FakeVisibility(),
     topon: new FakeTopOn(),
     admob: new FakeAdMob(),
     offline: new FakeOffline(),
@@ -49,7 +53,10 @@ function createFakes() {
 
 export function installFakePlatform(): FakePlatform {
   const fakes = createFakes();
-  fakes.systemChrome.onClose(() => fakes.audio.stopAll());
+  fakes.systemChrome.onClose(() => {
+    fakes.audio.stopAll();
+    fakes.mediaSession.clear();
+  });
   installPlatform(fakes);
   current = fakes;
   return fakes;

@@ -5,7 +5,8 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { platform } from '../platform';
-import { Picture, useShownWidth, variantPath } from './Picture';
+import { Assets } from './assets';
+import { Picture, useShownWidth } from './Picture';
 import type { ShownWidth } from './Picture';
 
 interface Props {
@@ -20,7 +21,7 @@ function DrawnPicture({ name, shown, style, testId, mode }: Props & { mode: 'sho
   const supported =
     mode === 'show' ? platform.canvasPicture.supported : platform.canvasPicture.supportsAnimation;
   const cssWidth = useShownWidth(shown);
-  const url = supported ? variantPath(name, cssWidth * platform.canvasPicture.pixelRatio()) : '';
+  const url = supported ? Assets.picturePath(name, cssWidth * platform.canvasPicture.pixelRatio()) : '';
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     if (!url || !canvas.current) return;

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { AnimatedPicture, CanvasPicture } from './CanvasPicture';
-import { Picture, variantPath } from './Picture';
+import { Assets } from './assets';
+import { Picture } from './Picture';
 
 afterEach(() => cleanup());
 
@@ -31,7 +32,7 @@ describe('Picture', () => {
   });
 
   test('an unknown picture fails loudly with its name', () => {
-    expect(() => variantPath('no_such.png', 100)).toThrow('no packaged picture no_such.png');
+    expect(() => Assets.picturePath('no_such.png', 100)).toThrow('no packaged picture no_such.png');
   });
 
   test.each([
@@ -41,7 +42,7 @@ describe('Picture', () => {
     [90, 'ic_menu-90w.webp'],
     [500, 'ic_menu-90w.webp'],
   ])('%i pixels take %s', (pixels, file) => {
-    expect(variantPath('ic_menu.png', pixels)).toBe(`assets/image/${file}`);
+    expect(Assets.picturePath('ic_menu.png', pixels)).toBe(`assets/image/${file}`);
   });
 });
 

@@ -2,7 +2,6 @@
 // WebP variant that covers the shown width at the device pixel ratio, so it never decodes more pixels than
 // the screen can show. Pictures are named as the code always named them ("bg_thunder_v.png").
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { pictureVariants } from '../generated/pictures';
 import { useScreen } from '../toolkit';
 import { Assets } from './assets';
 
@@ -15,22 +14,9 @@ export interface PictureSources {
   sizes: string;
 }
 
-function variantsOf(name: string): ReadonlyArray<readonly [file: string, width: number]> {
-  const variants = pictureVariants[name];
-  if (!variants?.length) throw new Error(`no packaged picture ${name}`);
-  return variants;
-}
-
-/** The path of the narrowest variant at least `pixelWidth` wide (the widest if none is). */
-export function variantPath(name: string, pixelWidth: number): string {
-  const variants = variantsOf(name);
-  const fitting = variants.find(([, width]) => width >= pixelWidth) ?? variants[variants.length - 1];
-  return Assets.getAssetsPath(fitting[0]);
-}
-
 /** The `<img>` sources of a picture shown `cssWidth` CSS pixels wide. */
 export function pictureSources(name: string, cssWidth: number): PictureSources {
-  const variants = variantsOf(name);
+  const variants = Assets.pictureVariants(name);
   return {
     src: Assets.getAssetsPath(variants[0][0]),
     srcSet: variants.map(([file, width]) => `${Assets.getAssetsPath(file)} ${width}w`).join(', '),
