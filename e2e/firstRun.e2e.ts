@@ -122,15 +122,19 @@ describe('later starts', () => {
     session = await openApp({ query: 'ads=nofill' });
     const signIns = countSignIns(session.page);
     await session.page.getByRole('button', { name: 'Disagree', exact: true }).click();
-    await session.page.getByTestId('app-closed').waitFor();
+    const closed = session.page.getByTestId('app-closed');
+    await closed.waitFor();
+    expect(await closed.getByText('The app has been closed', { exact: true }).isVisible()).toBe(true);
     expect(signIns.count).toBe(0);
 
-    const next = await startAgain(session, 'ads=nofill');
-    await next.page
+    // the closed screen's button starts the app again, which asks again
+    session.logs.length = 0;
+    await closed.getByRole('button', { name: 'Open again', exact: true }).click();
+    await session.page
       .getByRole('dialog')
       .getByText('User Agreement and Privacy Policy', { exact: true })
       .waitFor();
-    expect(next.logs).toContain('展示协议对话框');
+    expect(session.logs).toContain('展示协议对话框');
   });
 });
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
@@ -118,5 +118,17 @@ describe('locale of the root', () => {
     expect(S.current.cancel).toBe('Cancel');
     fakes().locale.change('zh-Hans-SG');
     expect(S.current.cancel).toBe('取消');
+  });
+
+  it("names the web's closed screen in the current language", () => {
+    captureLogs();
+    fakes().locale.tag = 'zh-TW';
+    render(<MyApp firstScreen={firstScreen} />);
+    expect(fakes().systemChrome.closedTexts).toEqual({ message: '應用程式已關閉', openAgain: '重新開啟' });
+    act(() => fakes().locale.change('en-GB'));
+    expect(fakes().systemChrome.closedTexts).toEqual({
+      message: 'The app has been closed',
+      openAgain: 'Open again',
+    });
   });
 });

@@ -2,7 +2,7 @@
 // the root navigator showing a blank placeholder, and the start-up hook that brings up the first screen.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AdManager } from './ad/AdManager';
-import { AppLocalizationDelegate } from './generated/l10n';
+import { AppLocalizationDelegate, S } from './generated/l10n';
 import { appInit } from './init';
 import { platform } from './platform';
 import { Navigator, navigatorKey } from './toolkit';
@@ -52,6 +52,12 @@ export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {
 
   useEffect(() => platform.locale.subscribe(() => setLocaleName(loadDeviceLocale())), []);
   useEffect(() => void platform.systemChrome.lockPortrait());
+  useEffect(() => {
+    platform.systemChrome.setClosedTexts({
+      message: S.current.sys_closed,
+      openAgain: S.current.sys_open_again,
+    });
+  }, [localeName]);
   useLayoutEffect(() => startUp(firstScreen), [firstScreen]);
 
   return getScreenScaling(

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './page.css';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
+import { installPressedFeedback } from './platform/pressedFeedback';
 import { createWebPlatform } from './platform/web';
 import { SplashPage } from './ui/SplashPage';
 import { Log } from './utils/Log';
@@ -11,6 +12,7 @@ const firstScreen = () => <SplashPage />;
 
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
+  installPressedFeedback();
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
   await platform.viewport.prepare();
   try {

@@ -7,6 +7,7 @@ import { AdManager } from '../../src/ad/AdManager';
 import { appInit } from '../../src/init';
 import { loadDeviceLocale } from '../../src/MyApp';
 import { installPlatform } from '../../src/platform';
+import { installPressedFeedback } from '../../src/platform/pressedFeedback';
 import { createWebPlatform } from '../../src/platform/web';
 import { Navigator, navigatorKey } from '../../src/toolkit';
 import { AboutUsPage } from '../../src/ui/AboutUsPage';
@@ -25,6 +26,7 @@ const screens: Record<string, () => ReactNode> = {
 async function main(): Promise<void> {
   // No offline worker here: it belongs to the app's own page and would serve these tests from its caches.
   installPlatform({ ...createWebPlatform(), offline: { keepForOffline() {} } });
+  installPressedFeedback();
   await appInit();
   await AdManager.init();
   document.documentElement.lang = loadDeviceLocale().replace('_', '-');

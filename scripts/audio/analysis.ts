@@ -1,5 +1,6 @@
-// Measures of a decoded loop, shared by the asset test and the bench. They take plain sample arrays
-// (or per-block powers computed in the browser), so that either side can feed them.
+// Measures of a decoded loop, shared by the asset test, the report and the bench. They take plain
+// sample arrays (or per-block powers computed in the browser), so that either side can feed them.
+import { bandpass } from './dsp/filters';
 
 /** Blocks of this length (seconds) are the unit of the quiet-stretch measure. */
 export const BLOCK_SECONDS = 0.05;
@@ -62,4 +63,31 @@ export function seam(samples: ArrayLike<number>): { ratio: number; percentile: n
   const jump = Math.abs(samples[0] - samples[samples.length - 1]);
   const smaller = steps.filter((s) => s < jump).length;
   return { ratio: jump / (median(steps) || Number.MIN_VALUE), percentile: (100 * smaller) / steps.length };
+}
+
+/** Centres of the third-octave bands compared between sibling sounds: 50 Hz to 16 kHz. */
+export const THIRD_OCTAVES: readonly number[] = Array.from(
+  { length: 26 },
+  (_, k) => 1000 * 10 ** ((k - 13) / 10),
+);
+/** Q of a third-octave band. */
+const THIRD_OCTAVE_Q = 4.32;
+
+/**
+ * Level of each third-octave band (dB) of a 44.1 kHz loop, through two band-pass sections per band
+ * (the loop's steady state, so the seam adds nothing).
+ */
+export function bandLevels(samples: ArrayLike<number>): number[] {
+  const x = Float64Array.from(samples);
+  return THIRD_OCTAVES.map((centre) => {
+    const y = bandpass(bandpass(x, centre, THIRD_OCTAVE_Q), centre, THIRD_OCTAVE_Q);
+    let sum = 0;
+    for (let i = 0; i < y.length; i++) sum += y[i] * y[i];
+    return 10 * Math.log10(sum / y.length + 1e-20);
+  });
+}
+
+/** Mean absolute difference of two band-level lists, dB: how far apart two sounds are in spectrum. */
+export function spectralDistance(a: readonly number[], b: readonly number[]): number {
+  return a.reduce((sum, level, i) => sum + Math.abs(level - b[i]), 0) / a.length;
 }

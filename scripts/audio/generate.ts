@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     total += r.bytes;
     const kb = (r.bytes / 1024).toFixed(0).padStart(5);
     console.log(
-      `${r.fileName.padEnd(36)} ${kb} KB  rms ${r.rmsDb.toFixed(2)} dBFS  peak ${r.peakDb.toFixed(2)} dBFS`,
+      `${r.fileName.padEnd(36)} ${kb} KB  ${r.lufs.toFixed(2)} LUFS  true peak ${r.truePeak.toFixed(2)} dBTP`,
     );
   }
   writeFileSync(LENGTHS, `${JSON.stringify(lengths, null, 2)}\n`);

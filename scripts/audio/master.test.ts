@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { white } from './dsp/noise';
 import { Rng } from './dsp/random';
-import { dbToGain, peak, rms } from './dsp/signal';
+import { dbToGain, peak } from './dsp/signal';
 import { calmStart, level, limit, quantise, rotate } from './master';
 
 describe('limit', () => {
@@ -32,20 +32,25 @@ describe('limit', () => {
   });
 });
 
-test('level brings a loop to the target RMS with its peaks under the ceiling', () => {
-  const x = Float64Array.from(white(new Rng('level'), 44100), (v, i) => v * (i % 11025 < 300 ? 20 : 1));
-  const y = level(x, -20, -1);
-  expect(20 * Math.log10(rms(y))).toBeCloseTo(-20, 1);
+test('level applies its gain and keeps the peaks under the ceiling', () => {
+  const x = Float64Array.from(
+    white(new Rng('level'), 44100),
+    (v, i) => v * 0.01 * (i % 11025 < 300 ? 20 : 1),
+  );
+  const y = level(x, 6, -1);
+  expect(y[5000] / x[5000]).toBeCloseTo(dbToGain(6), 9);
   expect(peak(y)).toBeLessThanOrEqual(dbToGain(-1) + 1e-12);
 });
 
-test('a loop starts in its calm stretch, and rotating keeps every sample', () => {
-  const x = Float64Array.from(white(new Rng('calm'), 44100 * 6), (v, i) =>
-    i > 44100 * 3 && i < 44100 * 5.6 ? v * 0.01 : v,
+test('a loop starts where its first five seconds are calm, and rotating keeps every sample', () => {
+  // Loud noise with one calm stretch of 6 s (from 4 s to 10 s) and a short quiet gap (at 1 s) that
+  // is too short to open on.
+  const x = Float64Array.from(white(new Rng('calm'), 44100 * 12), (v, i) =>
+    (i > 44100 * 4 && i < 44100 * 10) || (i > 44100 && i < 44100 * 1.5) ? v * 0.01 : v,
   );
   const start = calmStart(x);
-  expect(start).toBeGreaterThan(44100 * 3);
-  expect(start).toBeLessThan(44100 * 3.6);
+  expect(start).toBeGreaterThan(44100 * 4);
+  expect(start).toBeLessThan(44100 * 5);
   const rotated = rotate(x, start);
   expect(rotated[0]).toBe(x[start]);
   expect(rotated[x.length - 1]).toBe(x[start - 1]);

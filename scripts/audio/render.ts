@@ -1,13 +1,16 @@
-// Renders one catalogue sound to its packaged file: synthesis, mastering, and for MP3 a check of the
-// decoded result, whose level is corrected (the codec's low-pass takes some energy) until it matches.
+// Renders one catalogue sound to its packaged file: synthesis and a calm start, then a level, a
+// limiter and the gain ride against startles, with the level and the limiter's ceiling corrected on
+// what a player decodes (the codec takes a little loudness and adds overshoot) until its loudness
+// and true peak are in bounds.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Sound } from './catalogue';
 import { Rng } from './dsp/random';
-import { gainToDb, SAMPLE_RATE } from './dsp/signal';
+import { SAMPLE_RATE } from './dsp/signal';
 import { decodeMp3, encodeLoopMp3 } from './lame';
-import { level, PEAK_CEILING_DB, prepare, quantise, TARGET_RMS_DB } from './master';
+import { measureLoudness, TARGET_LUFS } from './loudness';
+import { level, PEAK_CEILING_DB, prepare, quantise, ride } from './master';
 import { encodeWav } from './wav';
 import type { Pcm } from './wav';
 
@@ -16,25 +19,17 @@ export interface Rendered {
   readonly samples: number;
   readonly sampleRate: number;
   readonly bytes: number;
-  /** RMS and peak of what a player decodes, dBFS. */
-  readonly rmsDb: number;
-  readonly peakDb: number;
+  /** Integrated loudness (LUFS) and true peak (dBTP) of what a player decodes. */
+  readonly lufs: number;
+  readonly truePeak: number;
 }
 
-/** A decoded peak above this (dBFS) lowers the limiter ceiling by the excess. */
-const DECODED_PEAK_LIMIT_DB = -0.3;
-const LEVEL_TOLERANCE_DB = 0.15;
+/** The decoded file's true peak is held under this (dBTP): a margin under the -1 dBTP limit. */
+const TRUE_PEAK_TARGET = -1.2;
+const LOUDNESS_PRECISION_LU = 0.1;
+const ATTEMPTS = 10;
 
-export function measure({ samples }: Pcm): { rmsDb: number; peakDb: number } {
-  let sum = 0;
-  let max = 0;
-  for (let i = 0; i < samples.length; i++) {
-    const v = samples[i] / 32768;
-    sum += v * v;
-    max = Math.max(max, Math.abs(v));
-  }
-  return { rmsDb: gainToDb(Math.sqrt(sum / samples.length)), peakDb: gainToDb(max) };
-}
+const floats = ({ samples }: Pcm): Float64Array => Float64Array.from(samples, (v) => v / 32768);
 
 function synthesise(sound: Sound): Float64Array {
   const length = Math.round(sound.seconds * SAMPLE_RATE);
@@ -49,39 +44,37 @@ function synthesise(sound: Sound): Float64Array {
 export function renderSound(sound: Sound, outDir: string): Rendered {
   const source = synthesise(sound);
   const path = join(outDir, sound.fileName);
-  const pcmAt = (target: number, ceiling: number): Pcm => ({
-    sampleRate: SAMPLE_RATE,
-    samples: quantise(level(source, target, ceiling), new Rng(`${sound.fileName}/dither`)),
-  });
-  const result = (pcm: Pcm, bytes: number, decoded: Pcm): Rendered => ({
-    fileName: sound.fileName,
-    samples: pcm.samples.length,
-    sampleRate: pcm.sampleRate,
-    bytes,
-    ...measure(decoded),
-  });
-
-  if (sound.fileName.endsWith('.wav')) {
-    const pcm = pcmAt(TARGET_RMS_DB, PEAK_CEILING_DB);
-    const file = encodeWav(pcm);
-    writeFileSync(path, file);
-    return result(pcm, file.length, pcm);
-  }
-
+  const wav = sound.fileName.endsWith('.wav');
   const work = mkdtempSync(join(tmpdir(), 'somnora-audio-'));
   try {
-    let target = TARGET_RMS_DB;
+    let gain = TARGET_LUFS - measureLoudness(source, SAMPLE_RATE).integrated;
     let ceiling = PEAK_CEILING_DB;
-    for (let attempt = 0; ; attempt++) {
-      const pcm = pcmAt(target, ceiling);
-      const file = encodeLoopMp3(pcm, path);
-      const decoded = decodeMp3(path, join(work, 'decoded.wav'));
-      const { rmsDb, peakDb } = measure(decoded);
-      const levelOk = Math.abs(rmsDb - TARGET_RMS_DB) <= LEVEL_TOLERANCE_DB;
-      const peakOk = peakDb <= DECODED_PEAK_LIMIT_DB;
-      if ((levelOk && peakOk) || attempt === 4) return result(pcm, file.length, decoded);
-      target += TARGET_RMS_DB - rmsDb;
-      if (!peakOk) ceiling -= peakDb - DECODED_PEAK_LIMIT_DB + 0.2;
+    for (let attempt = 1; ; attempt++) {
+      const pcm: Pcm = {
+        sampleRate: SAMPLE_RATE,
+        // The ride comes after the limiter: limiting a crackling bed lowers its loudness, which lifts
+        // every smooth loud stretch against it.
+        samples: quantise(ride(level(source, gain, ceiling)), new Rng(`${sound.fileName}/dither`)),
+      };
+      let bytes: number;
+      let decoded = pcm;
+      if (wav) {
+        const file = encodeWav(pcm);
+        writeFileSync(path, file);
+        bytes = file.length;
+      } else {
+        bytes = encodeLoopMp3(pcm, path).length;
+        decoded = decodeMp3(path, join(work, 'decoded.wav'));
+      }
+      const { integrated, truePeak } = measureLoudness(floats(decoded), SAMPLE_RATE);
+      const levelOk = Math.abs(integrated - TARGET_LUFS) <= LOUDNESS_PRECISION_LU;
+      const peakOk = truePeak <= TRUE_PEAK_TARGET;
+      if ((levelOk && peakOk) || attempt === ATTEMPTS) {
+        const rendered = { fileName: sound.fileName, samples: pcm.samples.length, sampleRate: SAMPLE_RATE };
+        return { ...rendered, bytes, lufs: integrated, truePeak };
+      }
+      gain += TARGET_LUFS - integrated;
+      if (!peakOk) ceiling -= truePeak - TRUE_PEAK_TARGET + 0.1;
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

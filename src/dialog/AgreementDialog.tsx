@@ -44,18 +44,46 @@ const button: CSSProperties = {
 export function AgreementDialog({ onAgree, onDisagree }: { onAgree: () => void; onDisagree: () => void }) {
   const appName = BaseConstant.appName;
   return (
-    // 24 from the screen's sides on every screen, tablets included: no cap on the card's width.
-    <DialogCard inset={24} radius={16} style={{ paddingBottom: 24, maxWidth: 'none' }}>
+    // 24 from the screen's sides on every screen, tablets included: no cap on the card's width. In a short
+    // window (split screen) the card keeps 24 from the top and bottom too and its paragraph scrolls, so
+    // the buttons stay on the screen.
+    <DialogCard
+      inset={24}
+      radius={16}
+      style={{
+        paddingBottom: 24,
+        maxWidth: 'none',
+        maxHeight: 'calc(100% - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div
         role="heading"
         aria-level={2}
-        style={{ marginTop: h(33), color: INK, fontSize: sp(16), textAlign: 'center', padding: '0 12px' }}
+        style={{
+          flexShrink: 0,
+          marginTop: h(33),
+          color: INK,
+          fontSize: sp(16),
+          textAlign: 'center',
+          padding: '0 12px',
+        }}
       >
         {S.current.guide_user_agreement}
       </div>
       <p
         data-testid="consent-paragraph"
-        style={{ margin: `${h(25)} ${w(24)} 0`, color: INK, fontSize: sp(14), lineHeight: 1.45 }}
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          margin: `${h(25)} ${w(24)} 0`,
+          color: INK,
+          fontSize: sp(14),
+          lineHeight: 1.45,
+        }}
       >
         {S.current.splash_protocol1(appName)}
         <Link text={S.current.splash_protocol2} kind={ProtocolEnum.ua} />
@@ -63,7 +91,7 @@ export function AgreementDialog({ onAgree, onDisagree }: { onAgree: () => void; 
         <Link text={S.current.splash_protocol4} kind={ProtocolEnum.pp} />
         {S.current.splash_protocol5(appName)}
       </p>
-      <div style={{ display: 'flex', gap: 8, margin: '35px 18px 0' }}>
+      <div style={{ flexShrink: 0, display: 'flex', gap: 8, margin: '35px 18px 0' }}>
         <button
           type="button"
           onClick={onDisagree}

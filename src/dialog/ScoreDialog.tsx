@@ -77,7 +77,7 @@ export function ScoreDialog({ close }: { close: () => void }) {
             <button
               key={star}
               type="button"
-              aria-label={`${star}`}
+              aria-label={S.current.a11y_stars(`${star}`)}
               aria-pressed={rating >= star}
               data-testid="star"
               onClick={() => setRating(star)}

@@ -86,6 +86,14 @@ export class S {
     return currentMessages()?.text('sys_loading') ?? 'Please wait...';
   }
 
+  get sys_closed(): string {
+    return currentMessages()?.text('sys_closed') ?? 'The app has been closed';
+  }
+
+  get sys_open_again(): string {
+    return currentMessages()?.text('sys_open_again') ?? 'Open again';
+  }
+
   get guide_welcome(): string {
     return currentMessages()?.text('guide_welcome') ?? 'Welcome';
   }
@@ -487,6 +495,38 @@ export class S {
 
   get mix_sounds_gone(): string {
     return currentMessages()?.text('mix_sounds_gone') ?? 'The sounds of this mix are no longer available';
+  }
+
+  get a11y_menu(): string {
+    return currentMessages()?.text('a11y_menu') ?? 'Menu';
+  }
+
+  get a11y_back(): string {
+    return currentMessages()?.text('a11y_back') ?? 'Back';
+  }
+
+  get a11y_next(): string {
+    return currentMessages()?.text('a11y_next') ?? 'Next';
+  }
+
+  get a11y_play(): string {
+    return currentMessages()?.text('a11y_play') ?? 'Play';
+  }
+
+  get a11y_pause(): string {
+    return currentMessages()?.text('a11y_pause') ?? 'Pause';
+  }
+
+  get a11y_play_mix(): string {
+    return currentMessages()?.text('a11y_play_mix') ?? 'Play the mix';
+  }
+
+  get a11y_pause_mix(): string {
+    return currentMessages()?.text('a11y_pause_mix') ?? 'Pause the mix';
+  }
+
+  a11y_stars(stars: string): string {
+    return currentMessages()?.message('a11y_stars', stars) ?? `${stars} of 5 stars`;
   }
 }
 

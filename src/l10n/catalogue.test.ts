@@ -22,6 +22,8 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['sys_agree', 'Agree', '同意', '同意'],
   ['sys_disagree', 'Disagree', '不同意', '不同意'],
   ['sys_loading', 'Please wait...', '请稍候...', '請稍候...'],
+  ['sys_closed', 'The app has been closed', '应用已关闭', '應用程式已關閉'],
+  ['sys_open_again', 'Open again', '重新打开', '重新開啟'],
   ['guide_welcome', 'Welcome', '欢迎', '歡迎'],
   [
     'guide_over_700_sounds',
@@ -108,6 +110,13 @@ const texts: Array<[TextKey, string, string, string]> = [
   ],
   ['dialog_rate_app_later', 'Later', '以后吧', '以後吧'],
   ['dialog_rate_app_submit', 'Go Submit', '去提交', '去提交'],
+  ['a11y_menu', 'Menu', '菜单', '選單'],
+  ['a11y_back', 'Back', '返回', '返回'],
+  ['a11y_next', 'Next', '下一步', '下一步'],
+  ['a11y_play', 'Play', '播放', '播放'],
+  ['a11y_pause', 'Pause', '暂停', '暫停'],
+  ['a11y_play_mix', 'Play the mix', '播放混音', '播放混音'],
+  ['a11y_pause_mix', 'Pause the mix', '暂停混音', '暫停混音'],
   [
     'dialog_rate_app_store_error',
     'Unable to open app store link',
@@ -183,6 +192,7 @@ const texts: Array<[TextKey, string, string, string]> = [
 
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
 const messages: Array<[MessageKey, string, string, string, string]> = [
+  ['a11y_stars', '4', '4 of 5 stars', '4星（满分5星）', '4星（滿分5星）'],
   [
     'guide_sleep_sound_help',
     'Somnora',

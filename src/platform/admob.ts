@@ -1,8 +1,6 @@
 // The Google Mobile Ads SDK (AdMob): initialisation and native ads in the SDK's templates.
-// No web SDK exists: browsers and, until a native bridge is plugged in, the Android shell use the test network.
-import { config } from '../config';
-import { createTestAdMob } from './testAds/testAdMob';
-import { testAdModeFromQuery } from './testAds/mode';
+// No web SDK exists: the composition root (web.ts) picks the built-in test network or, on Android until a
+// native bridge exists, ads off.
 import type { LoadAdError } from './admobError';
 import type { EmbeddedView } from './topon';
 
@@ -70,8 +68,4 @@ export interface AdMobNativeAd {
 export interface AdMobFacility {
   initialize(): Promise<void>;
   createNativeAd(options: AdMobNativeAdOptions): AdMobNativeAd;
-}
-
-export function createAdMob(): AdMobFacility {
-  return createTestAdMob(testAdModeFromQuery(config.testAds, window.location.search), document);
 }

@@ -1,11 +1,15 @@
 // The platform layer's Android branches, run through the simulated shell: Capacitor's own bridge script
 // over fake native plugins that answer as the plugins' Android code does.
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { androidPlugins, createAndroidDevice, type FakeAndroidDevice } from '../testing/androidPlugins';
 import { startNativeShell, type NativeShell } from '../testing/nativeShell';
 
 let shell: NativeShell | undefined;
-afterEach(() => shell?.stop());
+afterEach(() => {
+  shell?.stop();
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
 
 /** Starts the shell on `device` and builds the facilities the entry installs. */
 async function bootAndroid(device: FakeAndroidDevice = createAndroidDevice()) {
@@ -192,5 +196,62 @@ describe('advertising id on Android', () => {
   ])('fails when %s (the plugin answers an empty id)', async (_case, advertising, status) => {
     const { platform } = await bootAndroid(createAndroidDevice({ advertising }));
     await expect(platform.advertisingId.getAdvertisingId(true)).rejects.toThrow(`no id (${status})`);
+  });
+});
+
+describe('ads on Android', () => {
+  const templateStyle = {
+    templateType: 'medium',
+    mainBackgroundColor: '#FFFFFF',
+    cornerRadius: 8,
+    callToActionTextStyle: { textColor: '#FFFFFF', backgroundColor: '#000000', style: 'bold', size: 14 },
+    primaryTextStyle: { textColor: '#000000', backgroundColor: '#FFFFFF', style: 'normal', size: 14 },
+    secondaryTextStyle: { textColor: '#000000', backgroundColor: '#FFFFFF', style: 'normal', size: 12 },
+    tertiaryTextStyle: { textColor: '#000000', backgroundColor: '#FFFFFF', style: 'normal', size: 12 },
+  } as const;
+
+  /** Loads a splash ad and a native AdMob ad and reports what each SDK said, and what was drawn. */
+  async function requestAds() {
+    const { platform } = await bootAndroid();
+    const before = document.body.innerHTML;
+    vi.useFakeTimers();
+    const splash: string[] = [];
+    platform.topon.onEvent('splash', (event) => splash.push(`${event.name} ${event.requestMessage}`.trim()));
+    const init = platform.topon.init('app', 'key');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await init;
+    await platform.topon.load('splash', 'b1', {});
+    const admob: string[] = [];
+    const ad = platform.admob.createNativeAd({
+      adUnitId: 'unit',
+      request: {},
+      nativeTemplateStyle: templateStyle,
+      listener: {
+        onAdLoaded: () => admob.push('loaded'),
+        onAdFailedToLoad: (_ad, error) => admob.push(`failed ${error.code} ${error.message}`),
+      },
+    });
+    await ad.load();
+    await vi.advanceTimersByTimeAsync(10_000);
+    if (admob[0] === 'loaded') ad.view().mount(document.body);
+    await platform.topon.show('splash', 'b1');
+    await vi.advanceTimersByTimeAsync(1_000);
+    return { splash, admob, drawn: document.body.innerHTML !== before };
+  }
+
+  test('a release build has ads off: every request fails as no fill and nothing is drawn', async () => {
+    vi.stubEnv('MODE', 'production');
+    const { splash, admob, drawn } = await requestAds();
+    expect(splash).toEqual(['splashDidFailToLoad code:4001, msg:no fill', 'splashDidShowFailed no ad ready']);
+    expect(admob).toEqual(['failed 3 No fill.']);
+    expect(drawn).toBe(false);
+  });
+
+  test('a development build shows the test network', async () => {
+    vi.stubEnv('MODE', 'development');
+    const { splash, admob, drawn } = await requestAds();
+    expect(splash).toEqual(['splashDidFinishLoading', 'splashDidShowSuccess']);
+    expect(admob).toEqual(['loaded']);
+    expect(drawn).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { PlatformError } from './errors';
 import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
 import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
-import type { SystemChromeFacility } from './systemChrome';
+import type { ClosedTexts, SystemChromeFacility } from './systemChrome';
 import type { ToastFacility } from './toast';
 import { webCanOpen, type UrlLauncherFacility } from './urlLauncher';
 import type { ViewportFacility, ViewportSize } from './viewport';
@@ -63,6 +63,7 @@ export class FakeSystemChrome implements SystemChromeFacility {
   closed = 0;
   portraitLocks = 0;
   statusBarStyled = 0;
+  closedTexts: ClosedTexts | undefined;
   private readonly hooks: Array<() => void> = [];
   async setLightStatusBar() {
     this.statusBarStyled++;
@@ -76,6 +77,9 @@ export class FakeSystemChrome implements SystemChromeFacility {
   }
   onClose(hook: () => void) {
     this.hooks.push(hook);
+  }
+  setClosedTexts(texts: ClosedTexts) {
+    this.closedTexts = texts;
   }
 }
 

@@ -21,15 +21,24 @@ describe('system chrome in a browser', () => {
     expect(lock).not.toHaveBeenCalled();
   });
 
-  it('closing runs the close hooks and leaves only a blank screen', () => {
+  it('closing runs the close hooks and leaves a quiet line with a button that starts the app again', () => {
     document.body.innerHTML = '<div id="root"><p>home</p></div>';
-    const chrome = createSystemChrome();
+    const reopen = vi.fn();
+    const chrome = createSystemChrome(reopen);
     const hook = vi.fn();
     chrome.onClose(hook);
+    chrome.setClosedTexts({ message: '应用已关闭', openAgain: '重新打开' });
     chrome.closeApp();
     expect(hook).toHaveBeenCalledTimes(1);
     expect(document.getElementById('root')).toBeNull();
     expect(document.body.children).toHaveLength(1);
-    expect((document.body.firstElementChild as HTMLElement).dataset.testid).toBe('app-closed');
+    const closed = document.body.firstElementChild as HTMLElement;
+    expect(closed.dataset.testid).toBe('app-closed');
+    expect(closed.querySelector('p')?.textContent).toBe('应用已关闭');
+    const button = closed.querySelector('button') as HTMLButtonElement;
+    expect(button.textContent).toBe('重新打开');
+    expect(reopen).not.toHaveBeenCalled();
+    button.click();
+    expect(reopen).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,6 @@
 // The TopOn ad-mediation SDK: init, ready test, load and show per format, event streams, a native ad view.
-// No web SDK exists: browsers and, until a native bridge is plugged in, the Android shell use the test network.
-import { config } from '../config';
-import { createTestTopOn } from './testAds/testTopOn';
-import { testAdModeFromQuery } from './testAds/mode';
+// No web SDK exists: the composition root (web.ts) picks the built-in test network or, on Android until a
+// native bridge exists, ads off.
 
 export type TopOnFormat = 'splash' | 'interstitial' | 'native';
 
@@ -73,8 +71,4 @@ export interface TopOnFacility {
   onEvent(format: TopOnFormat, listener: (event: TopOnEvent) => void): () => void;
   /** A view rendering the placement's loaded native ad with the given element layout. */
   nativeAdView(placementId: string, layout: NativeLayoutMap, adaptiveHeight: boolean): EmbeddedView;
-}
-
-export function createTopOn(): TopOnFacility {
-  return createTestTopOn(testAdModeFromQuery(config.testAds, window.location.search), document);
 }

@@ -1,4 +1,5 @@
-// The size of the surface the app is drawn on and the height of the status bar over it.
+// The size of the surface the app is drawn on and the height of the status bar over it. The surface is the
+// page's #root, which the page stylesheet narrows to a portrait column in a window wider than it is tall.
 // With the Android status bar overlaying the web view, its height arrives as the top safe-area inset; web
 // views before version 140 report an inset of 0, so Android also asks the status-bar plugin.
 import { Capacitor } from '@capacitor/core';
@@ -7,6 +8,16 @@ import { StatusBar } from '@capacitor/status-bar';
 export interface ViewportSize {
   width: number;
   height: number;
+  /** The app is drawn in a portrait column of a wider window, not across the whole screen. */
+  column?: boolean;
+}
+
+/** The box of #root, or the window where there is none (yet). */
+function surfaceSize(): ViewportSize {
+  const whole = { width: window.innerWidth, height: window.innerHeight };
+  const box = document.getElementById('root')?.getBoundingClientRect();
+  if (!box || box.width === 0 || box.height === 0) return whole;
+  return { width: box.width, height: box.height, column: box.width < whole.width - 0.5 };
 }
 
 export interface ViewportFacility {
@@ -47,9 +58,10 @@ export function createViewport(): ViewportFacility {
     prepare: async () => {
       if (Capacitor.isNativePlatform()) await readNativeHeight();
     },
-    size: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    size: surfaceSize,
     subscribe(listener) {
-      const onResize = () => listener({ width: window.innerWidth, height: window.innerHeight });
+      // The column's size follows from the window's alone, so a resize of the window covers it.
+      const onResize = () => listener(surfaceSize());
       window.addEventListener('resize', onResize);
       return () => window.removeEventListener('resize', onResize);
     },

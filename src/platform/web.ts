@@ -1,5 +1,6 @@
 // The facilities used by the browser build and the Android shell.
-import { createAdMob } from './admob';
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { createAdvertisingId } from './advertisingId';
 import { createAudio } from './audio';
 import { createBackAction } from './backAction';
@@ -14,9 +15,20 @@ import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
 import { createSystemChrome } from './systemChrome';
 import { createToast } from './toast';
-import { createTopOn } from './topon';
 import { createUrlLauncher } from './urlLauncher';
+import { testAdModeFromQuery } from './testAds/mode';
+import { createTestAdMob } from './testAds/testAdMob';
+import { createTestTopOn } from './testAds/testTopOn';
 import { createViewport } from './viewport';
+
+// The built-in test network draws labelled test ads: in the browser and in development builds only. An
+// Android build of any other mode has no native ad bridge yet, so its ads are off: the network never fills,
+// every request fails as "no fill" through the SDK's own failure event, and nothing is drawn.
+function createAds(): Pick<Platform, 'topon' | 'admob'> {
+  const adsOff = Capacitor.isNativePlatform() && import.meta.env.MODE !== 'development';
+  const mode = adsOff ? 'nofill' : testAdModeFromQuery(config.testAds, window.location.search);
+  return { topon: createTestTopOn(mode, document), admob: createTestAdMob(mode, document) };
+}
 
 export function createWebPlatform(): Platform {
   const audio = createAudio();
@@ -37,8 +49,7 @@ export function createWebPlatform(): Platform {
     http: createHttp(),
     files: createFiles(),
     audio,
-    topon: createTopOn(),
-    admob: createAdMob(),
+    ...createAds(),
     offline: createOffline(),
   };
 }

@@ -1,8 +1,17 @@
 // How each kind of route is drawn and animated: full-screen page layers (slide-and-fade or a 1000 ms fade),
 // centred dialogs over a barrier, and bottom sheets that slide up and can be dragged down.
 // Every transition writes opacity/transform straight to the DOM (see animated.tsx).
-import { useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { platform } from '../platform';
+import { trapFocus } from '../platform/focusTrap';
 import { useAnimatedStyle, useAnimationController } from './animated';
 import { Curves, ValueNotifier, type AnimationController } from './animation';
 import { RouteContext } from './context';
@@ -106,9 +115,20 @@ function useBarrier(controller: AnimationController) {
   return ref;
 }
 
+/** Keyboard focus stays in an open dialog or sheet and goes back where it was once it closes. */
+function useFocusTrap(ref: RefObject<HTMLElement | null>, route: RouteEntry) {
+  const closing = route.status === 'closing';
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || closing) return;
+    return trapFocus(element);
+  }, [ref, closing]);
+}
+
 function DialogBody({ nav, route, controller }: BodyProps) {
   const barrier = useBarrier(controller);
   const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, route);
   useAnimatedStyle(box, [controller], () => {
     const v = controller.value;
     return { opacity: v, transform: v === 1 ? 'none' : `scale(${0.9 + 0.1 * Curves.easeOut(v)})` };
@@ -145,6 +165,7 @@ function SheetBody({ nav, route, controller }: BodyProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const [drag] = useState(() => new ValueNotifier(0));
   const gesture = useRef<{ id: number; y: number; t: number; captured: boolean } | null>(null);
+  useFocusTrap(sheet, route);
   useAnimatedStyle(sheet, [controller, drag], () => {
     const e = Curves.easeOut(controller.value);
     // Blending towards the drag offset lets a dismissal glide on from wherever the finger let go.

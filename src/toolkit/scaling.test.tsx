@@ -16,6 +16,8 @@ describe('ScreenScaling', () => {
     [{ width: 410, height: 400 }, undefined, [1, 700 / 851, 700 / 851]],
     [{ width: 375, height: 812 }, { width: 375, height: 812 }, [1, 1, 1]],
     [{ width: 750, height: 500 }, { width: 375, height: 812 }, [2, 700 / 812, 700 / 812]],
+    // A column in a landscape window has the design's shape: its units follow it, without the floor.
+    [{ width: (360 * 410) / 851, height: 360, column: true }, undefined, [360 / 851, 360 / 851, 360 / 851]],
   ])('a %o screen on design %o gives --w, --h, --r = %o', (size, design, expected) => {
     fakes().viewport.current = size;
     const { container } = render(<ScreenScaling design={design} />);

@@ -5,6 +5,8 @@
 // Ratios: --w = width / design width; --h = max(height, 700) / design height; --r = min(--w, --h).
 // The 700 floor is in logical pixels of the screen, whatever the design, so a split-screen window never
 // squeezes heights below those of a 700-pixel-high screen (the 375 x 812 canvas uses the same floor).
+// A window wider than tall shows the app in a column of the design's own shape; the units follow that
+// column, without the floor, so that a short landscape window still shows the whole screen.
 // Font sizes follow the width: sp(s) scales like w(s).
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -29,7 +31,7 @@ export interface ScaleRatios {
 
 export function scaleRatios(size: ViewportSize, design: DesignSize): ScaleRatios {
   const w = size.width / design.width;
-  const h = Math.max(size.height, MIN_SCALED_HEIGHT) / design.height;
+  const h = (size.column ? size.height : Math.max(size.height, MIN_SCALED_HEIGHT)) / design.height;
   return { w, h, r: Math.min(w, h) };
 }
 

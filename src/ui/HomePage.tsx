@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { showModalBottomSheet, useBackGuard, useNavigator } from '../toolkit';
 import { Page } from '../utils/Page';
 import { getScreenScaling, getStateBarHeight } from '../utils/uiExtension';
-import { ExitSheet, EXIT_SHEET_BACKGROUND } from './home/ExitSheet';
+import { EXIT_QUESTION, ExitSheet, EXIT_SHEET_BACKGROUND } from './home/ExitSheet';
 import { HomeHeader } from './home/HomeHeader';
 import { HomePager, type PagerController } from './home/HomePager';
 import { useHomePageState } from './home/useHomePageState';
@@ -24,7 +24,7 @@ export function HomePage() {
     const leave = await showModalBottomSheet<boolean>(
       nav,
       (close) => <ExitSheet nativeAdView={state.nativeAdView} close={close} />,
-      { background: EXIT_SHEET_BACKGROUND },
+      { background: EXIT_SHEET_BACKGROUND, label: EXIT_QUESTION },
     );
     // A tap outside or a drag down answers nothing: stay.
     return leave === true;
@@ -32,12 +32,13 @@ export function HomePage() {
 
   return getScreenScaling(
     <div data-testid="home-page" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <HomePager pages={tabs} controller={pager} />
+      {/* The header comes first in the focus order; it is drawn above the pager (z-index). */}
       <HomeHeader
         statusBarHeight={getStateBarHeight()}
         onTab={(page) => pager.current?.jumpTo(page)}
         onMenu={() => void Page.startPage(nav, <SettingPage />)}
       />
+      <HomePager pages={tabs} controller={pager} />
     </div>,
   );
 }

@@ -1,4 +1,5 @@
 // The scenes tab: the chosen scene over its full-screen picture, the thumbnails and the sleep timer.
+import { S } from '../generated/l10n';
 import { useContext } from 'react';
 import { h, useKeys, useScreen } from '../toolkit';
 import { Assets } from '../utils/assets';
@@ -47,7 +48,7 @@ export function HomeRecommendPage() {
             scene={scene}
             width={cardWidth(screen)}
             showsPause={showsPause}
-            buttonLabel={showsPause ? 'pause' : 'play'}
+            buttonLabel={showsPause ? S.current.a11y_pause : S.current.a11y_play}
             onButton={state._pauseOrResume}
           />
         </div>

@@ -59,7 +59,13 @@ export function SettingPage() {
     [S.current.user_agreement, () => Page.gotoProtocolText(ProtocolEnum.ua)],
     [S.current.privacy_policy, () => Page.gotoProtocolText(ProtocolEnum.pp)],
     [S.current.about_us, () => void Page.startPage(nav, <AboutUsPage />)],
-    [S.current.settings_rating, () => void showDialog(nav, (close) => <ScoreDialog close={close} />)],
+    [
+      S.current.settings_rating,
+      () =>
+        void showDialog(nav, (close) => <ScoreDialog close={close} />, {
+          label: S.current.dialog_rate_app_title,
+        }),
+    ],
   ];
 
   return getScreenScaling(

@@ -10,6 +10,7 @@ const openLoading = new WeakMap<NavigatorState, Array<RouteHandle<unknown>>>();
 export function showLoadingDialog(nav: NavigatorState): Promise<void> {
   const handle = openDialog(nav, () => <LoadingDialog message={S.current.sys_loading} />, {
     barrierDismissible: true,
+    label: S.current.sys_loading,
   });
   openLoading.set(nav, [...(openLoading.get(nav) ?? []), handle]);
   return handle.result.then(() => {

@@ -35,3 +35,51 @@ export function fit(seconds: number, period: number): { count: number; period: n
   const count = Math.max(1, Math.round(seconds / period));
   return { count, period: seconds / count };
 }
+
+/**
+ * Times of something regular that drifts a little, as a heart, a walker or a swimmer does: about
+ * `period` apart, each interval off by up to about `drift` (a fraction) along a smooth random curve
+ * plus a little jitter of its own, and together filling the loop exactly.
+ */
+export function drifting(rng: Rng, seconds: number, period: number, drift: number): number[] {
+  const count = Math.max(1, Math.round(seconds / period));
+  const raw = Array.from({ length: count }, () => rng.gauss());
+  // Neighbouring intervals are alike (a slow drift), smoothed round the loop.
+  const smooth = raw.map((_, k) => {
+    let sum = 0;
+    for (let j = -2; j <= 2; j++) sum += raw[(((k + j) % count) + count) % count];
+    return sum / 5;
+  });
+  const intervals = smooth.map((v) => Math.max(0.5, 1 + drift * (1.6 * v + 0.3 * rng.gauss())));
+  const total = intervals.reduce((a, b) => a + b, 0);
+  let t = 0;
+  return intervals.map((interval) => {
+    const start = t;
+    t += (interval / total) * seconds;
+    return start;
+  });
+}
+
+/**
+ * Times of a repeating figure of intervals (seconds), each interval jittered by up to `jitter` (a
+ * fraction), repeated as often as fits and stretched to fill the loop exactly. Returns each event's
+ * time and its place in the figure.
+ */
+export function figure(
+  rng: Rng,
+  seconds: number,
+  intervals: readonly number[],
+  jitter: number,
+): { time: number; step: number }[] {
+  const length = intervals.reduce((a, b) => a + b, 0);
+  const rounds = Math.max(1, Math.round(seconds / length));
+  const steps = Array.from({ length: rounds * intervals.length }, (_, k) => k % intervals.length);
+  const gaps = steps.map((step) => intervals[step] * (1 + jitter * (2 * rng.next() - 1)));
+  const scale = seconds / gaps.reduce((a, b) => a + b, 0);
+  let t = 0;
+  return steps.map((step, k) => {
+    const event = { time: t, step };
+    t += gaps[k] * scale;
+    return event;
+  });
+}

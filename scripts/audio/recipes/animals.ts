@@ -2,7 +2,7 @@
 // is a 25 Hz train of rattling noise bursts that follows the cat's breathing; birds sing chirps,
 // trills and whistles built from sine sweeps; cicadas and crickets are pulsed high bands.
 import { between, lopsided, strike, swell, wander } from '../dsp/envelopes';
-import { arrivals, fit, spans } from '../dsp/events';
+import { arrivals, drifting, fit, spans } from '../dsp/events';
 import { bandpass, Biquad, highpass, lowpass } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { cycleStarts, eventPhase, harmonics, loopPhase } from '../dsp/oscillators';
@@ -85,15 +85,16 @@ export const musicLittlePurrCat = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('purr');
   const n = loop.length;
   // Breathing: a slightly louder exhale and a softer, faster-pulsing inhale, each about a second.
-  const { count, period } = fit(loop.seconds, 2.3);
+  const times = drifting(rng, loop.seconds, 2.3, 0.06);
   const breath = new Float64Array(n);
   const rate = new Float64Array(n).fill(24);
-  for (let b = 0; b < count; b++) {
-    const start = b * period * SAMPLE_RATE;
+  for (const [b, time] of times.entries()) {
+    const period = (times[b + 1] ?? loop.seconds) - time;
+    const start = time * SAMPLE_RATE;
     const inhale = lopsided(period * 0.42, 0.4, 1);
     const exhale = lopsided(period * 0.52, 0.3, 1);
-    addAt(breath, inhale, start, 0.65);
-    addAt(breath, exhale, start + period * 0.46 * SAMPLE_RATE, 1);
+    addAt(breath, inhale, start, 0.65 * rng.range(0.85, 1));
+    addAt(breath, exhale, start + period * 0.46 * SAMPLE_RATE, rng.range(0.85, 1));
     for (let i = 0; i < inhale.length; i++) rate[(Math.round(start) + i) % n] = 27;
   }
   // Smoothed over some 50 ms, so that the purr's rate glides between the breaths.
@@ -181,6 +182,14 @@ export const calls: Record<string, Call> = {
     ),
 };
 
+/** A song's first notes come in softly, as a bird starts up: no trill lands at full strength. */
+function swellIn(song: Float64Array, seconds: number): Float64Array {
+  const ramp = Math.min(song.length, Math.round(seconds * SAMPLE_RATE));
+  const out = Float64Array.from(song);
+  for (let i = 0; i < ramp; i++) out[i] *= Math.sin((0.5 * Math.PI * i) / ramp) ** 2;
+  return out;
+}
+
 /** Birds singing in a wood: songs of the given kinds placed at random, near and far. */
 export function birds(loop: Loop, kinds: readonly string[], songsPerSecond: number): Float64Array {
   const rng = loop.rng.fork(`birds${kinds.join()}`);
@@ -194,9 +203,24 @@ export function birds(loop: Loop, kinds: readonly string[], songsPerSecond: numb
   for (const t of arrivals(rng, songsPerSecond, loop.seconds)) {
     const singer = rng.pick(singers);
     const song = Biquad.lowpass(12000 - 7000 * (1 - singer.distance)).process(singer.call(rng, singer.pitch));
-    addAt(out, song, t * SAMPLE_RATE, singer.distance * rng.range(0.6, 1));
+    addAt(out, swellIn(song, rng.range(0.12, 0.3)), t * SAMPLE_RATE, singer.distance * rng.range(0.6, 1));
   }
-  return reverb(out, 0.6, 0.5, 0.4);
+  // Behind them, the rest of the wood: many birds too far off to pick out, singing all the time.
+  const chorus = new Float64Array(n);
+  for (const t of arrivals(rng, songsPerSecond * 4, loop.seconds)) {
+    const singer = rng.pick(singers);
+    const song = Biquad.lowpass(3500).process(singer.call(rng, singer.pitch * rng.range(0.9, 1.1)));
+    addAt(chorus, swellIn(song, 0.2), t * SAMPLE_RATE, rng.range(0.05, 0.12));
+  }
+  return reverb(
+    mix(n, [
+      [out, 0],
+      [chorus, -10],
+    ]),
+    0.6,
+    0.5,
+    0.4,
+  );
 }
 
 /** Crickets: each chirp is three short pulses of a pure high tone. */

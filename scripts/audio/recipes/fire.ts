@@ -1,10 +1,10 @@
 // Fire: a low breathing roar of the flames, a soft hiss of escaping gas, and crackles: clusters of
 // sharp clicks (wood fibres snapping) with now and then a louder pop of a resin pocket.
-import { between, strike, wander } from '../dsp/envelopes';
+import { between, strike, swell, wander } from '../dsp/envelopes';
 import { arrivals } from '../dsp/events';
 import { bandpass, Biquad, lowpass } from '../dsp/filters';
 import { brown, white } from '../dsp/noise';
-import { mode } from '../dsp/oscillators';
+import { eventPhase, harmonics, mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
 import { addAt, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
@@ -68,5 +68,47 @@ export function fire(loop: Loop, { clusters, burst, pops, roar, hiss }: FireSett
 export const musicBonfireBurning = (loop: Loop): Float64Array =>
   fire(loop, { clusters: 5, burst: 7, pops: 0.5, roar: 2, hiss: -12 });
 
-export const musicBonfireSmallLong = (loop: Loop): Float64Array =>
-  fire(loop, { clusters: 2.5, burst: 4, pops: 0.2, roar: -4, hiss: -16 });
+/** Sap boiling out of a log: a thin whistle that wavers and fades, with a fizz of steam. */
+function sap(rng: Rng): Float64Array {
+  const seconds = rng.range(0.8, 2.5);
+  const env = swell(seconds, 1.5);
+  const pitch = rng.range(2500, 5000);
+  const phase = eventPhase(
+    env.length,
+    (t) => pitch * (1 + 0.04 * Math.sin(2 * Math.PI * rng.range(3, 7) * t) - 0.05 * (t / seconds)),
+  );
+  const whistle = multiply(harmonics(phase, [[1, 1]]), env);
+  const fizz = multiply(Biquad.bandpass(pitch * 1.3, 1.5).process(white(rng, env.length)), env);
+  return whistle.map((v, i) => 0.5 * v + fizz[i]);
+}
+
+/** A log settling in the embers: a low wooden knock and a short spill of crackles. */
+function settle(rng: Rng): Float64Array {
+  const out = mode(rng.range(120, 220), 0.05, 0.5);
+  place(
+    out,
+    Biquad.lowpass(900).process(
+      multiply(white(rng, out.length), strike(0.01, 0.08, out.length / SAMPLE_RATE)),
+    ),
+    0,
+    0.7,
+  );
+  for (let c = rng.int(4, 10); c > 0; c--)
+    place(out, crackle(rng), rng.range(0.05, 0.4) * SAMPLE_RATE, rng.range(0.1, 0.4));
+  return out;
+}
+
+/** A small fire burning low for a long time: glowing embers, sap hissing, now and then a log settling. */
+export const musicBonfireSmallLong = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('embers');
+  const n = loop.length;
+  const events = new Float64Array(n);
+  for (const t of arrivals(rng, 0.3, loop.seconds))
+    addAt(events, sap(rng), t * SAMPLE_RATE, rng.range(0.05, 0.12));
+  for (const t of arrivals(rng, 0.12, loop.seconds))
+    addAt(events, settle(rng), t * SAMPLE_RATE, rng.range(0.3, 0.6));
+  return mix(n, [
+    [fire(loop, { clusters: 1.5, burst: 3, pops: 0.1, roar: -10, hiss: -8 }), 0],
+    [events, -4],
+  ]);
+};

@@ -60,19 +60,34 @@ export const musicHairDryer2 = (loop: Loop): Float64Array =>
 export const musicHairDryer3 = (loop: Loop): Float64Array =>
   fan(loop, { motor: 120, blades: 5, air: 2200, width: 0.4, hum: -9, whine: -15, chop: 0.25 });
 
-/** A large blower: deep airflow, slow blades, a low hum. */
-export const musicAirBlower = (loop: Loop): Float64Array =>
-  mix(loop.length, [
-    [fan(loop, { motor: 24, blades: 4, air: 450, width: 0.35, hum: -30, whine: -13, chop: 0.12 }), 0],
-    [lowpass(pink(loop.rng.fork('room'), loop.length), 250), -8],
-    [
-      harmonics(loopPhase(100, loop.length), [
-        [1, 1],
-        [2, 0.3],
-      ]),
-      -24,
-    ],
+/**
+ * A large blower: deep airflow and slow blades, driven by a motor you can hear: the 100 Hz hum of its
+ * windings with their harmonics, and the hiss and faint rumble of its bearings.
+ */
+export const musicAirBlower = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('blower');
+  const n = loop.length;
+  const windings = harmonics(loopPhase(100, n), [
+    [1, 1],
+    [2, 0.55],
+    [3, 0.4],
+    [4, 0.25],
+    [6, 0.12],
   ]);
+  const wear = between(wander(rng.fork('wear'), n, 0.4), 0.5, 1);
+  const bearings = multiply(bandpass(white(rng.fork('bearings'), n), 3600, 3), wear);
+  const rumble = multiply(
+    bandpass(pink(rng.fork('rumble'), n), 700, 2),
+    between(wander(rng.fork('rotor'), n, 0.08), 0.6, 1),
+  );
+  return mix(n, [
+    [fan(loop, { motor: 24, blades: 4, air: 450, width: 0.35, hum: -30, whine: -13, chop: 0.12 }), 0],
+    [lowpass(pink(rng.fork('room'), n), 250), -9],
+    [windings, -15],
+    [bearings, -24],
+    [rumble, -20],
+  ]);
+};
 
 /** Static of a television without signal: near-white noise with the buzz of the field rate under it. */
 export const musicTvNoSignal = (loop: Loop): Float64Array => {

@@ -117,20 +117,62 @@ const MELODY: [number, number][][] = [
   ],
 ];
 
+/** Ways to break a chord across a bar: [beat, index of the chord tone] pairs. */
+const BREAKS: readonly (readonly [number, number])[][] = [
+  [
+    [0.5, 0],
+    [1.25, 1],
+    [2, 2],
+  ],
+  [
+    [0.5, 2],
+    [1.5, 1],
+    [2.5, 0],
+  ],
+  [
+    [1, 0],
+    [1.5, 1],
+    [2, 2],
+    [3, 1],
+  ],
+  [
+    [0.5, 0],
+    [0.75, 1],
+    [1, 2],
+  ],
+  [
+    [1, 1],
+    [2, 0],
+    [2.5, 2],
+    [3.5, 1],
+  ],
+];
+
 export const musicPiano = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('piano');
   const n = loop.length;
   const notes = new Float64Array(n);
   const { count: bars, period: bar } = fit(loop.seconds, 4);
   const beat = bar / 4;
-  const at = (b: number, beats: number) => (b * bar + beats * beat + rng.range(-0.01, 0.01)) * SAMPLE_RATE;
+  // A player's timing and touch: every note a little early or late, a little softer or harder.
+  const at = (b: number, beats: number) => (b * bar + beats * beat + rng.range(-0.02, 0.02)) * SAMPLE_RATE;
+  const touch = (velocity: number) => velocity * rng.range(0.8, 1.1);
+  let previous = -1;
   for (let b = 0; b < bars; b++) {
     const { bass, chord } = CHORDS[b % CHORDS.length];
-    addAt(notes, pianoNote(rng, bass, 0.45, 6), at(b, 0), 0.8);
-    // A gently broken chord across the bar.
-    chord.forEach((note, i) => addAt(notes, pianoNote(rng, note, 0.3, 5), at(b, 0.5 + i * 0.75), 0.45));
-    for (const [beats, note] of MELODY[b % MELODY.length])
-      addAt(notes, pianoNote(rng, note, 0.4, 5), at(b, beats), 0.6);
+    addAt(notes, pianoNote(rng, bass, touch(0.45), 6), at(b, 0), 0.8);
+    // Each bar breaks its chord its own way, never the same way twice running.
+    let pattern = rng.int(0, BREAKS.length - 1);
+    if (pattern === previous) pattern = (pattern + 1) % BREAKS.length;
+    previous = pattern;
+    for (const [beats, tone] of BREAKS[pattern])
+      addAt(notes, pianoNote(rng, chord[tone], touch(0.3), 5), at(b, beats), 0.45);
+    // The melody: now and then a note is left out, or an octave lower.
+    for (const [beats, note] of MELODY[b % MELODY.length]) {
+      if (beats > 0 && rng.chance(0.15)) continue;
+      const pitch = rng.chance(0.1) ? note - 12 : note;
+      addAt(notes, pianoNote(rng, pitch, touch(0.4), 5), at(b, beats), 0.6);
+    }
   }
   return mix(n, [
     [reverb(lowpass(notes, 6000), 0.75, 0.5, 0.6), 0],

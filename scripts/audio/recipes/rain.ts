@@ -1,8 +1,9 @@
 // Rain: a hiss bed of filtered noise plus thousands of individual drops (short bright ticks on hard
 // surfaces, softer pats on leaves, and rising "plinks" of drops that hit water and trap a bubble).
 import { between, strike, wander } from '../dsp/envelopes';
-import { arrivals } from '../dsp/events';
+import { arrivals, drifting } from '../dsp/events';
 import { bandpass, Biquad, highpass, lowpass, peaking } from '../dsp/filters';
+import { reverb } from '../dsp/reverb';
 import { brown, pink, white } from '../dsp/noise';
 import { eventPhase } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
@@ -57,6 +58,8 @@ export function drops(rng: Rng, loop: Loop, { ticks, pats, plinks }: DropMix): F
 }
 
 export interface RainSettings {
+  /** Seconds between the knots of the intensity curve (default 3): shorter is gustier. */
+  readonly surge?: number;
   readonly drops: DropMix;
   /** Level of the steady hiss of distant rain, relative to the drops, in dB. */
   readonly hiss: number;
@@ -72,7 +75,7 @@ export interface RainSettings {
 export function rain(loop: Loop, settings: RainSettings): Float64Array {
   const rng = loop.rng.fork('rain');
   const n = loop.length;
-  const sway = between(wander(rng.fork('sway'), n, 3), 1 - settings.sway, 1);
+  const sway = between(wander(rng.fork('sway'), n, settings.surge ?? 3), 1 - settings.sway, 1);
   const hiss = peaking(lowpass(highpass(pink(rng.fork('hiss'), n), 350), settings.tone), 3000, 0.7, 3);
   const roar = lowpass(brown(rng.fork('roar'), n), 500);
   const rainDrops = drops(rng.fork('drops'), loop, settings.drops);
@@ -121,18 +124,60 @@ export const musicRain = (loop: Loop): Float64Array => {
   ]);
 };
 
+/** A big drop bursting on paving close by: a wet smack with a little body. */
+function splat(rng: Rng): Float64Array {
+  const env = strike(0.0015, rng.range(0.008, 0.02), 0.08);
+  const smack = Biquad.lowpass(rng.range(2500, 4500)).process(multiply(white(rng, env.length), env));
+  const body = env.map((e, i) => e * Math.sin((2 * Math.PI * rng.range(180, 260) * i) / SAMPLE_RATE));
+  return smack.map((v, i) => v + 0.4 * body[i]);
+}
+
+/** A downpour in surges: dense drops and roar, close splats on the paving, gutters running over. */
 export const musicTorrentialRain = (loop: Loop): Float64Array => {
   const n = loop.length;
+  const rng = loop.rng.fork('downpour');
+  const splats = new Float64Array(n);
+  for (const t of arrivals(rng, 9, loop.seconds))
+    addAt(splats, splat(rng), t * SAMPLE_RATE, rng.powerLaw(0.15, 2));
+  const surges = between(wander(rng.fork('surges'), n, 2.2), 0.55, 1);
   return mix(n, [
-    [rain(loop, heavyRain), 0],
-    [runoff(loop), -9],
+    [rain(loop, { ...heavyRain, roar: 1, sway: 0.45, surge: 1.6 }), 0],
+    [multiply(splats, surges), -6],
+    [runoff(loop), -6],
   ]);
 };
 
-const drizzle = (loop: Loop, surfaceTone: number, plinks: number): Float64Array =>
-  rain(loop, { drops: { ticks: 18, pats: 22, plinks }, hiss: -9, roar: -24, sway: 0.5, tone: surfaceTone });
+/** Drops from a canopy of leaves after the rain: a few at a time, in clumps, with quiet between. */
+export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('canopy');
+  const n = loop.length;
+  const leaves = new Float64Array(n);
+  for (const t of arrivals(rng, 1.3, loop.seconds)) {
+    for (let d = rng.int(1, 4); d > 0; d--)
+      addAt(leaves, pat(rng), (t + rng.range(0, 0.45)) * SAMPLE_RATE, rng.powerLaw(0.25, 2));
+  }
+  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 500), 5000);
+  return mix(n, [
+    [reverb(leaves, 0.3, 0.6, 0.2), 0],
+    [hiss, -17],
+  ]);
+};
 
-export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => drizzle(loop, 6000, 3);
-
-/** Drizzle on a window and a puddle below: more water plinks. */
-export const musicSporadicDrizzle2 = (loop: Loop): Float64Array => drizzle(loop, 4500, 9);
+/** Eaves dripping into a puddle: a few drips, each at its own unsteady pace and pitch, ringing in the water. */
+export const musicSporadicDrizzle2 = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('eaves');
+  const n = loop.length;
+  const drips = new Float64Array(n);
+  for (let source = 0; source < 4; source++) {
+    const pitch = rng.range(700, 2200);
+    for (const t of drifting(rng, loop.seconds, rng.range(1.4, 3), 0.35)) {
+      addAt(drips, plink(rng, pitch * 0.85, pitch * 1.2), t * SAMPLE_RATE, rng.range(0.4, 1));
+      addAt(drips, tick(rng), t * SAMPLE_RATE, rng.range(0.05, 0.15));
+    }
+  }
+  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 800), 7000);
+  return mix(n, [
+    [reverb(drips, 0.35, 0.4, 0.3), 0],
+    [hiss, -19],
+  ]);
+};

@@ -2,7 +2,7 @@
 // sine whose pitch drops as the skin settles, with a puff of noise on the stroke; a keystroke is a
 // plastic click at the top, a thock at the bottom and a softer click on release.
 import { strike } from '../dsp/envelopes';
-import { fit } from '../dsp/events';
+import { figure, fit } from '../dsp/events';
 import { Biquad, highpass, lowpass } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { eventPhase, mode } from '../dsp/oscillators';
@@ -32,11 +32,12 @@ export const musicPendulum = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('clock');
   const n = loop.length;
   const ticks = new Float64Array(n);
-  const { count, period } = fit(loop.seconds, 1);
-  for (let i = 0; i < count; i++) {
-    const tock = i % 2 === 1;
+  // A clock's beat is steady, though never quite even: tick and tock differ a little in length.
+  const times = figure(rng, loop.seconds, [0.985, 1.015], 0.004);
+  for (const { time, step } of times) {
+    const tock = step === 1;
     const sound = tock ? tick(rng, [2150, 3480, 5120], 390) : tick(rng, [2400, 3870, 5560], 440);
-    addAt(ticks, sound, (i * period + rng.range(-0.002, 0.002)) * SAMPLE_RATE, tock ? 0.85 : 1);
+    addAt(ticks, sound, time * SAMPLE_RATE, (tock ? 0.85 : 1) * rng.range(0.92, 1));
   }
   return mix(n, [
     [reverb(ticks, 0.45, 0.5, 0.45), 0],
@@ -44,12 +45,26 @@ export const musicPendulum = (loop: Loop): Float64Array => {
   ]);
 };
 
-/** A hand drum: pitch falls from `from` to `to` Hz over the first tenth of a second. */
-function drum(rng: Rng, from: number, to: number, decay: number): Float64Array {
+/**
+ * A hand drum: pitch falls from `from` to `to` Hz over the first tenth of a second, with the skin's
+ * higher modes (a membrane's lie at 1.59, 2.14, 2.30 and 2.65 times its fundamental, and well above)
+ * and the slap of the palm, which carry the drum on a small speaker.
+ */
+function drum(rng: Rng, from: number, to: number, decay: number, slap: number): Float64Array {
   const env = strike(0.002, decay);
   const phase = eventPhase(env.length, (t) => to + (from - to) * Math.exp(-t / 0.03));
   const out = env.map((e, i) => e * Math.sin(2 * Math.PI * phase[i]));
-  place(out, noiseHit(rng, 0.001, 0.01, Biquad.lowpass(1800)), 0, 0.35);
+  for (const [ratio, level] of [
+    [1.59, 0.6],
+    [2.14, 0.5],
+    [2.3, 0.45],
+    [2.65, 0.4],
+    [3.5, 0.35],
+    [5.4, 0.3],
+    [8.1, 0.2],
+  ])
+    place(out, mode(to * ratio * rng.range(0.98, 1.02), (decay * 0.35) / ratio ** 0.3, decay * 2), 0, level);
+  place(out, noiseHit(rng, 0.001, 0.012, Biquad.bandpass(rng.range(900, 1600), 0.9)), 0, slap);
   return out;
 }
 
@@ -65,6 +80,8 @@ function shaker(rng: Rng): Float64Array {
 
 /** Sixteen steps per bar; a letter is an instrument, its case is the accent (upper = strong). */
 const GROOVE = ['B...s..b..B.s...', 'B...s..b.tT.s.t.'];
+/** Every fourth bar, one of these small fills instead. */
+const FILLS = ['B...s..b.tT.stt.', 'B..ts..b..Bts...', 'B...s.tb..B.s.tt'];
 
 /** Soft hand drums and brushes at about 72 beats a minute. */
 export const musicDrums = (loop: Loop): Float64Array => {
@@ -75,14 +92,16 @@ export const musicDrums = (loop: Loop): Float64Array => {
   const shakers = new Float64Array(n);
   const step = bar / 16;
   for (let b = 0; b < bars; b++) {
-    const pattern = GROOVE[b % GROOVE.length];
+    const pattern = b % 4 === 3 ? rng.pick(FILLS) : GROOVE[b % GROOVE.length];
     for (let s = 0; s < 16; s++) {
-      const at = (b * bar + s * step + rng.range(-0.006, 0.006)) * SAMPLE_RATE;
+      // A player's timing breathes a little, and now and then a stroke is left out.
+      const at = (b * bar + s * step + rng.range(-0.008, 0.008)) * SAMPLE_RATE;
       const symbol = pattern[s];
       const accent = symbol === symbol.toUpperCase() ? 1 : 0.6;
-      const velocity = accent * rng.range(0.85, 1);
-      if (symbol.toLowerCase() === 'b') addAt(hits, drum(rng, 120, 68, 0.22), at, velocity);
-      if (symbol.toLowerCase() === 't') addAt(hits, drum(rng, 260, 190, 0.14), at, velocity * 0.7);
+      const velocity = accent * rng.range(0.75, 1);
+      if (symbol !== '.' && accent < 1 && rng.chance(0.12)) continue;
+      if (symbol.toLowerCase() === 'b') addAt(hits, drum(rng, 120, 68, 0.22, 0.9), at, velocity);
+      if (symbol.toLowerCase() === 't') addAt(hits, drum(rng, 260, 190, 0.14, 0.8), at, velocity * 0.7);
       if (symbol === 's') addAt(hits, brush(rng), at, velocity * 0.5);
       if (s % 2 === 0) addAt(shakers, shaker(rng), at, s % 4 === 0 ? 1 : 0.6);
     }

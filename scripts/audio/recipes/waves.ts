@@ -1,22 +1,26 @@
 // Sea waves: each wave is its own noise event with a moving low-pass. It swells (dark, rising), breaks
 // (bright and loud), then washes back with a long fizzing tail of foam; the next wave overlaps the tail.
 import { between, lopsided, strike, wander } from '../dsp/envelopes';
-import { fit, spans } from '../dsp/events';
+import { arrivals, drifting, spans } from '../dsp/events';
 import { Biquad, highpass, lowpass, Svf } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
+import { mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
 import { addAt, atLevel, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
 import { wind } from './wind';
 
 export interface SurfSettings {
+  /** Level of the breakers' low boom (default 0, none). */
+  readonly boom?: number;
   /** Mean seconds from one wave to the next. */
   readonly period: number;
   /** 0 lapping ripples .. 1 heavy breakers: sets brightness, crash and rumble. */
   readonly size: number;
 }
 
-function wave(rng: Rng, seconds: number, size: number): Float64Array {
+/** One wave filling `seconds`; `boom` sets the level of the low boom of a heavy breaker (0 for none). */
+function wave(rng: Rng, seconds: number, size: number, boom = 0): Float64Array {
   const length = seconds * (1.5 + 0.3 * rng.next());
   const n = Math.round(length * SAMPLE_RATE);
   const breakAt = rng.range(0.22, 0.34);
@@ -38,17 +42,30 @@ function wave(rng: Rng, seconds: number, size: number): Float64Array {
   const out = atLevel(body, 0);
   place(out, atLevel(crash, 0), (breakAt * length - 0.1) * SAMPLE_RATE, 0.35 + 0.45 * size);
   place(out, atLevel(foam, 0), 0, 0.45);
+  if (boom > 0) {
+    // The breaker's lip hitting the water: a deep thud that swells in over a quarter second.
+    const boomEnv = strike(0.25, rng.range(0.9, 1.4));
+    const thud = Biquad.lowpass(140).process(
+      Biquad.lowpass(140).process(multiply(white(rng, boomEnv.length), boomEnv)),
+    );
+    place(out, atLevel(thud, 0), (breakAt * length - 0.15) * SAMPLE_RATE, boom);
+  }
   return out;
 }
 
+/** When each wave of a sea loop arrives and how long it lasts: jittered around `period`. */
+export function waveSlots(loop: Loop, period: number): { start: number; length: number }[] {
+  const count = Math.max(2, Math.round(loop.seconds / period));
+  return spans(loop.rng.fork(`slots${period}`), count, loop.seconds, 0.3);
+}
+
 /** A sea loop: whole waves at jittered intervals, over a constant distant surf. */
-export function surf(loop: Loop, { period, size }: SurfSettings): Float64Array {
+export function surf(loop: Loop, { period, size, boom = 0 }: SurfSettings): Float64Array {
   const rng = loop.rng.fork(`surf${period}`);
   const n = loop.length;
   const waves = new Float64Array(n);
-  const count = Math.max(2, Math.round(loop.seconds / period));
-  for (const slot of spans(rng, count, loop.seconds, 0.3)) {
-    addAt(waves, wave(rng, slot.length, size), slot.start * SAMPLE_RATE, rng.range(0.75, 1));
+  for (const slot of waveSlots(loop, period)) {
+    addAt(waves, wave(rng, slot.length, size, boom), slot.start * SAMPLE_RATE, rng.range(0.75, 1));
   }
   const distant = lowpass(pink(rng.fork('distant'), n), 400 + 500 * size);
   const undertow = lowpass(brown(rng.fork('undertow'), n), 120);
@@ -61,10 +78,13 @@ export function surf(loop: Loop, { period, size }: SurfSettings): Float64Array {
   ]);
 }
 
+/** Heavy breakers some 13 s apart, each with a low boom, and the wind off the sea. */
 export const musicBigWaves = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [surf(loop, { period: 9, size: 1 }), 0],
-    [wind(loop, { pitch: 700, gusts: 0.6, whistle: 0.2, leaves: 0 }), -11],
+    [surf(loop, { period: 13, size: 1, boom: 2 }), 0],
+    // The swell's weight: a low roar under everything.
+    [lowpass(brown(loop.rng.fork('swell'), loop.length), 90), -2],
+    [wind(loop, { pitch: 700, gusts: 0.6, whistle: 0.2, leaves: 0 }), -14],
   ]);
 
 export const musicWaves = (loop: Loop): Float64Array =>
@@ -74,12 +94,38 @@ export const musicWaves = (loop: Loop): Float64Array =>
     [wind(loop, { pitch: 900, gusts: 0.3, whistle: 0, leaves: 0 }), -20],
   ]);
 
-export const musicWavesSound = (loop: Loop): Float64Array => surf(loop, { period: 6, size: 0.35 });
+/** A stone knocking on stones as the backwash drags it: a short, bright click. */
+function pebble(rng: Rng): Float64Array {
+  const out = mode(rng.range(2000, 5500), rng.range(0.0008, 0.002), 0.012);
+  place(out, mode(rng.range(900, 1600), 0.002, 0.015), 0, 0.4);
+  return out;
+}
 
+/** Small waves on a pebble shore, every four seconds or so, the stones rattling as each drains back. */
+export const musicWavesSound = (loop: Loop): Float64Array => {
+  const rng = loop.rng.fork('pebbles');
+  const n = loop.length;
+  const rattle = new Float64Array(n);
+  for (const slot of waveSlots(loop, 4.2)) {
+    const drain = slot.length * rng.range(0.8, 1.1);
+    const from = slot.start + slot.length * 0.35;
+    const density = lopsided(drain, 0.25, 1.5);
+    for (const t of arrivals(rng, 220, drain)) {
+      const d = density[Math.min(density.length - 1, Math.floor(t * SAMPLE_RATE))];
+      if (rng.next() < d) addAt(rattle, pebble(rng), (from + t) * SAMPLE_RATE, rng.powerLaw(0.1, 2.5) * d);
+    }
+  }
+  return mix(n, [
+    [surf(loop, { period: 4.2, size: 0.15 }), 0],
+    [rattle, -1],
+  ]);
+};
+
+/** Waves under a strong wind: the gusts howl over the breaking surf. */
 export const musicWaveWind = (loop: Loop): Float64Array =>
   mix(loop.length, [
     [surf(loop, { period: 7.5, size: 0.6 }), 0],
-    [wind(loop, { pitch: 520, gusts: 0.8, whistle: 0.5, leaves: 0 }), -3],
+    [wind(loop, { pitch: 520, gusts: 1, whistle: 0.8, leaves: 0 }), 2],
   ]);
 
 /** One step in dry sand: a heel crunch rolling to the toe, made of hundreds of grain clicks. */
@@ -98,11 +144,9 @@ function sandStep(rng: Rng): Float64Array {
 export const musicWalkingBeach = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('steps');
   const steps = new Float64Array(loop.length);
-  const { count, period } = fit(loop.seconds, 0.58);
-  for (let i = 0; i < count; i++) {
-    const t = i * period + rng.range(-0.02, 0.02);
-    addAt(steps, sandStep(rng), t * SAMPLE_RATE, (i % 2 === 0 ? 1 : 0.8) * rng.range(0.8, 1));
-  }
+  drifting(rng, loop.seconds, 0.58, 0.04).forEach((t, i) =>
+    addAt(steps, sandStep(rng), t * SAMPLE_RATE, (i % 2 === 0 ? 1 : 0.8) * rng.range(0.75, 1)),
+  );
   return mix(loop.length, [
     [surf(loop, { period: 7, size: 0.4 }), 0],
     [steps, -5],

@@ -17,6 +17,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: 'Agree',
     sys_disagree: 'Disagree',
     sys_loading: 'Please wait...',
+    sys_closed: 'The app has been closed',
+    sys_open_again: 'Open again',
     guide_welcome: 'Welcome',
     guide_over_700_sounds:
       'Choose from over 700 soothing sounds, green noise, music, meditation, stories and more',
@@ -114,5 +116,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_delete_named: (name: string) => `Delete ${name}`,
     mix_storage_full: 'Storage is full: the change was not saved',
     mix_sounds_gone: 'The sounds of this mix are no longer available',
+    a11y_menu: 'Menu',
+    a11y_back: 'Back',
+    a11y_next: 'Next',
+    a11y_play: 'Play',
+    a11y_pause: 'Pause',
+    a11y_play_mix: 'Play the mix',
+    a11y_pause_mix: 'Pause the mix',
+    a11y_stars: (stars: string) => `${stars} of 5 stars`,
   };
 }

@@ -16,6 +16,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: '同意',
     sys_disagree: '不同意',
     sys_loading: '请稍候...',
+    sys_closed: '应用已关闭',
+    sys_open_again: '重新打开',
     guide_welcome: '欢迎',
     guide_over_700_sounds: '选择超过700多种舒缓声效、绿色噪音、音乐、冥想、故事等等',
     guide_sleep_with_best_sounds: '伴随最佳睡眠声效徐徐入睡',
@@ -111,5 +113,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_delete_named: (name: string) => `删除${name}`,
     mix_storage_full: '存储空间已满，更改未保存',
     mix_sounds_gone: '此组合中的声音已不可用',
+    a11y_menu: '菜单',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暂停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暂停混音',
+    a11y_stars: (stars: string) => `${stars}星（满分5星）`,
   };
 }

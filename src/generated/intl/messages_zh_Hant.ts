@@ -16,6 +16,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_agree: '同意',
     sys_disagree: '不同意',
     sys_loading: '請稍候...',
+    sys_closed: '應用程式已關閉',
+    sys_open_again: '重新開啟',
     guide_welcome: '歡迎',
     guide_over_700_sounds: '選擇超過700多種舒緩聲效、綠色噪音、音樂、冥想、故事等等',
     guide_sleep_with_best_sounds: '伴隨最佳睡眠聲效徐徐入睡',
@@ -111,5 +113,13 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_delete_named: (name: string) => `刪除${name}`,
     mix_storage_full: '儲存空間已滿，更改未儲存',
     mix_sounds_gone: '此組合中的聲音已不可用',
+    a11y_menu: '選單',
+    a11y_back: '返回',
+    a11y_next: '下一步',
+    a11y_play: '播放',
+    a11y_pause: '暫停',
+    a11y_play_mix: '播放混音',
+    a11y_pause_mix: '暫停混音',
+    a11y_stars: (stars: string) => `${stars}星（滿分5星）`,
   };
 }

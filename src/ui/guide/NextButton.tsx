@@ -1,5 +1,6 @@
 // The guide's next button: a flat button around a white pill with the arrow picture. It takes taps from
 // the first frame, also while its entrance has it transparent or still below its place.
+import { S } from '../../generated/l10n';
 import type { ReactNode } from 'react';
 import { h, w } from '../../toolkit';
 import { Assets } from '../../utils/assets';
@@ -36,7 +37,7 @@ export function NextButton({ onTap, children }: { onTap: () => void; children?: 
   return (
     <button
       type="button"
-      aria-label="next"
+      aria-label={S.current.a11y_next}
       data-testid="guide-next"
       onClick={onTap}
       style={getZeroTextButtonStyle()}

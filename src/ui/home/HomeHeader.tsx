@@ -39,6 +39,7 @@ export function HomeHeader({
         left: 0,
         right: 0,
         top: 0,
+        zIndex: 1,
         height: `calc(${w(55)} + ${statusBarHeight}px)`,
         paddingTop: statusBarHeight,
         boxSizing: 'border-box',
@@ -52,7 +53,7 @@ export function HomeHeader({
       </div>
       <button
         type="button"
-        aria-label="menu"
+        aria-label={S.current.a11y_menu}
         data-testid="home-menu"
         onClick={onMenu}
         style={{

@@ -66,7 +66,7 @@ export function NowPlayingBar({
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label={showsPause ? 'pause' : 'play'}
+        aria-label={showsPause ? S.current.a11y_pause_mix : S.current.a11y_play_mix}
         data-testid="mix-play"
         onClick={onButton}
         style={{ ...getZeroTextButtonStyle(), flexShrink: 0, width: w(33), height: w(33) }}

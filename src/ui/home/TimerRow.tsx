@@ -68,8 +68,7 @@ function TimerChoices({ onChoose }: { onChoose: (minutes: number) => void }) {
             lineHeight: 1.2,
           }}
         >
-          <span>{minutes}</span>
-          <FitText text={unit} style={{ boxSizing: 'border-box', padding: '0 2px' }} />
+          <span>{minutes}</span> <FitText text={unit} style={{ boxSizing: 'border-box', padding: '0 2px' }} />
         </button>
       ))}
     </HorizontalRow>

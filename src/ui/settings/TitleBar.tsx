@@ -1,4 +1,5 @@
 // The title bar of the support pages: status-bar space, a back arrow that closes the page, and the title.
+import { S } from '../../generated/l10n';
 import { useNavigator } from '../../toolkit';
 import { Page } from '../../utils/Page';
 import { getStateBarHeight, getZeroTextButtonStyle } from '../../utils/uiExtension';
@@ -34,7 +35,7 @@ export function TitleBar({
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={S.current.a11y_back}
           data-testid="title-back"
           onClick={() => Page.gotoBack(nav)}
           style={{ ...getZeroTextButtonStyle(), width: BACK_WIDTH, height: BACK_WIDTH, flexShrink: 0 }}

@@ -8,6 +8,7 @@ import { AgreementDialog } from '../../dialog/AgreementDialog';
 import { UserManager } from '../../helper/UserManager';
 import { sdkInit } from '../../init';
 import { platform } from '../../platform';
+import { S } from '../../generated/l10n';
 import { showDialog, type NavigatorState } from '../../toolkit';
 import { Log } from '../../utils/Log';
 import { NetworkService2 } from '../../utils/NetworkService2';
@@ -69,7 +70,7 @@ export class SplashState {
           />
         ),
         // Neither a tap outside nor the back action closes it: only the two buttons decide.
-        { barrierDismissible: false, barrierColor: 'transparent' },
+        { barrierDismissible: false, barrierColor: 'transparent', label: S.current.guide_user_agreement },
       );
     });
   }
