@@ -2,6 +2,7 @@
 // either of them exiting, stops both. Their ports and addresses come from scripts/startPlan.ts.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import type { Readable } from 'node:stream';
 import { SettingError } from '../server/settings';
@@ -13,6 +14,21 @@ try {
 } catch (error) {
   console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
+}
+
+/** One line saying which setting to change when a task's port is taken; undefined when all are free. */
+async function takenPort(): Promise<string | undefined> {
+  for (const { listens } of tasks) {
+    if (!listens) continue;
+    const probe = createServer();
+    const error = await new Promise<NodeJS.ErrnoException | undefined>((resolve) => {
+      probe.once('error', resolve);
+      probe.listen(listens.port, listens.host, () => probe.close(() => resolve(undefined)));
+    });
+    if (error?.code === 'EADDRINUSE')
+      return `Port ${listens.port} on ${listens.host} is taken; set ${listens.setting} to a free port.`;
+  }
+  return undefined;
 }
 
 const width = Math.max(...tasks.map((task) => task.name.length));
@@ -74,4 +90,9 @@ process.on('exit', () => {
   for (const child of running.values()) signalGroup(child, 'SIGKILL');
 });
 
+const taken = await takenPort();
+if (taken) {
+  console.error(taken);
+  process.exit(1);
+}
 for (const task of tasks) start(task);

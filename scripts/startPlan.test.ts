@@ -108,3 +108,25 @@ test('npm start on moved ports: the app is served, built against the moved backe
     rmSync(dir, { recursive: true, force: true });
   }
 }, 90_000);
+
+test('npm start on a taken app port says so in one line and starts nothing', async () => {
+  const taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  const { port } = taken.address() as AddressInfo;
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+      env: { ...process.env, APP_PORT: String(port), SERVER_PORT: String(await freePort()) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const [code] = await once(child, 'exit');
+    expect(code).toBe(1);
+    expect(err).toBe(`Port ${port} on 127.0.0.1 is taken; set APP_PORT to a free port.\n`);
+    expect(out).toBe('');
+  } finally {
+    taken.close();
+  }
+}, 40_000);

@@ -11,6 +11,8 @@ export interface Task {
   args: string[];
   /** Variables added to this process's environment for the task. */
   env: Record<string, string>;
+  /** Where it will listen, checked to be free before anything starts, and the setting that moves it. */
+  listens?: { host: string; port: number; setting: string };
 }
 
 export const defaultAppPort = 5173;
@@ -60,6 +62,13 @@ export function planStart(env: Env): Task[] {
       args: ['--import', 'tsx', 'server/main.ts'],
       env: serverEnv,
     },
-    { name: 'app', command: 'npx', args: ['vite', '--port', String(appPort)], env: appEnv },
+    {
+      name: 'app',
+      command: 'npx',
+      args: ['vite', '--port', String(appPort)],
+      env: appEnv,
+      // vite.config.ts serves on 127.0.0.1.
+      listens: { host: '127.0.0.1', port: appPort, setting: 'APP_PORT' },
+    },
   ];
 }
