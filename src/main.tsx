@@ -1,9 +1,11 @@
-// Process entry: status bar, advertising id, then the root application object.
+// Process entry: the build settings' check, status bar, advertising id, then the root application object.
 import { createRoot } from 'react-dom/client';
 import './page.css';
+import { buildSettingProblem } from './config';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
 import { installPressedFeedback } from './platform/pressedFeedback';
+import { showStartupError } from './platform/startupError';
 import { createWebPlatform } from './platform/web';
 import { SplashPage } from './ui/SplashPage';
 import { Log } from './utils/Log';
@@ -11,6 +13,11 @@ import { Log } from './utils/Log';
 const firstScreen = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  if (buildSettingProblem !== undefined) {
+    console.error(buildSettingProblem);
+    showStartupError(buildSettingProblem);
+    return;
+  }
   installPlatform(createWebPlatform());
   installPressedFeedback();
   await platform.systemChrome.setLightStatusBar().catch(() => undefined);
