@@ -116,7 +116,7 @@ describe('access', () => {
     expect(found).toEqual([]);
   });
 
-  test('the home page: both tabs, the timer, a mix and a selection, the exit sheet', async () => {
+  test('the home page: both tabs, the timer, a mix and a selection, the mix sheet, the exit sheet', async () => {
     const page = await openScreen('home');
     const found: Finding[] = [];
     found.push(...(await scan(page, 'scenes')));
@@ -127,6 +127,19 @@ describe('access', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Piano', exact: true }).click();
     found.push(...(await scan(page, 'all sounds')));
+    // the levels and saved mixes sheet (a right click on a sound), a saved mix and its delete question
+    await page.getByRole('button', { name: 'Frog', exact: true }).click({ button: 'right' });
+    const mixSheet = page.getByTestId('mix-sheet');
+    await mixSheet.waitFor();
+    await mixSheet.getByRole('button', { name: 'Save mix', exact: true }).click();
+    await mixSheet.getByTestId('saved-mix').first().waitFor();
+    found.push(...(await scan(page, 'mix sheet')));
+    await mixSheet.getByTestId('saved-mix').first().getByRole('button').last().click();
+    await page.getByRole('dialog').filter({ hasText: 'Delete the mix' }).waitFor();
+    found.push(...(await scan(page, 'mix delete question')));
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await mixSheet.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByTestId('exit-sheet').waitFor();
     found.push(...(await scan(page, 'exit sheet')));

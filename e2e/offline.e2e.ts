@@ -1,7 +1,8 @@
 // Offline and installable: the built app on a server of its own, which the test stops after the first start
 // (Chromium's offline switch does not reach a service worker's own fetches). The second start must open the
 // app from the worker's caches and play a sound that the first start never played.
-import { readdirSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -13,12 +14,15 @@ const SOUNDING = 0.002;
 
 let session: AppSession | undefined;
 let server: StaticServer | undefined;
+let copy: string | undefined;
 
 afterEach(async () => {
   await session?.close();
   await server?.close();
+  if (copy) rmSync(copy, { recursive: true, force: true });
   session = undefined;
   server = undefined;
+  copy = undefined;
 });
 
 /** How many files each of the worker's caches holds, by cache name. */
@@ -103,4 +107,55 @@ describe('offline', () => {
       .poll(() => oneSoundLevel(second), { timeout: 15_000, interval: 100 })
       .toBeGreaterThan(SOUNDING);
   });
+
+  test('a new version waits while the app plays and takes over at the next start', async () => {
+    // A copy of the built app, so that the test can publish a next version of its worker.
+    copy = mkdtempSync(join(tmpdir(), 'somnora-update-'));
+    cpSync(DIST, copy, { recursive: true });
+    server = await startStaticServer(copy);
+    session = await openApp({ baseUrl: server.url, query: 'ads=nofill' });
+    const page = session.page;
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await walkTheGuide(page);
+    await page.getByTestId('home-page').waitFor();
+    // the background fetches are over (a fetch in flight would hold back any activation)
+    const sounds = readdirSync(join(copy, 'assets/audio')).length;
+    await expect
+      .poll(async () => sizeOf(await cacheSizes(page), 'somnora-sounds-'), { timeout: 60_000, interval: 500 })
+      .toBe(sounds);
+
+    // the next version is published while a scene plays: it installs and waits
+    appendFileSync(join(copy, 'sw.js'), '\n// next version\n');
+    const workers = () => workersOf(page);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(workers, { timeout: 30_000 }).toEqual({ active: 'activated', waiting: 'installed' });
+    // it stays waiting (a worker that skipped the wait would activate within milliseconds)
+    const activatedWhilePlaying = await page.evaluate(async () => {
+      const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+      return new Promise<boolean>((resolve) => {
+        waiting?.addEventListener('statechange', () => resolve(true));
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
+        setTimeout(() => resolve(false), 3000);
+      });
+    });
+    expect(activatedWhilePlaying).toBe(false);
+    await expect.poll(() => oneSoundLevel(page), { timeout: 15_000 }).toBeGreaterThan(SOUNDING);
+
+    // the next start runs the new version
+    await page.close();
+    const next = await session.context.newPage();
+    session.page = next;
+    await next.goto(`${server.url}?ads=nofill`);
+    await next.getByTestId('guide-page-1').waitFor();
+    await expect
+      .poll(() => workersOf(next), { timeout: 30_000 })
+      .toEqual({ active: 'activated', waiting: 'none' });
+  });
 });
+
+async function workersOf(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { active: registration?.active?.state ?? 'none', waiting: registration?.waiting?.state ?? 'none' };
+  });
+}
