@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeAudio } from '../platform/audio.fake';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
+import { S } from '../generated/l10n';
+import { BaseConstant } from '../utils/BaseConstant';
 import { AudioPlayHelper, PlayRequestReplacedError } from './AudioPlayHelper';
 
 let audio: FakeAudio;
@@ -304,5 +306,111 @@ describe('overlapping play requests: the last one wins', () => {
       expect(player?.calls).not.toContain('play');
       expect(player?.state).toBe('disposed');
     }
+  });
+});
+
+describe("the system's media controls", () => {
+  async function playing(fileNames = ['music_rain.mp3', 'music_frog.mp3']) {
+    const changes: boolean[] = [];
+    await helper.play(fileNames, undefined, (isPaused) => changes.push(isPaused));
+    await flush();
+    return changes;
+  }
+
+  test.each([
+    { action: 'pause' as const, paused: true },
+    { action: 'stop' as const, paused: true },
+  ])(
+    '"$action" pauses the mix like its caller\'s button, and the caller hears of it',
+    async ({ action, paused }) => {
+      const changes = await playing();
+      fakes().mediaSession.press(action);
+      await flush();
+
+      expect([stateOf(helper), changes, fakes().mediaSession.state]).toEqual(['Paused', [paused], 'paused']);
+    },
+  );
+
+  test('"play" resumes a paused mix; pressed again it does nothing more', async () => {
+    const changes = await playing();
+    fakes().mediaSession.press('pause');
+    await flush();
+    fakes().mediaSession.press('play');
+    fakes().mediaSession.press('play');
+    await flush();
+
+    expect([stateOf(helper), changes, fakes().mediaSession.state]).toEqual([
+      'Playing',
+      [true, false],
+      'playing',
+    ]);
+  });
+
+  test('a pause the output got from the browser (headphones out) pauses the mix, so the button tells the truth', async () => {
+    const changes = await playing();
+    audio.interruptOutput();
+    await flush();
+
+    expect([stateOf(helper), changes]).toEqual(['Paused', [true]]);
+  });
+
+  test('with nothing loaded, every action does nothing', async () => {
+    for (const action of ['play', 'pause', 'stop'] as const) fakes().mediaSession.press(action);
+    await flush();
+
+    expect([stateOf(helper), audio.players, fakes().mediaSession.state]).toEqual(['Idle', [], 'none']);
+  });
+
+  test("shows the sounds' titles, the app name and the first sound's picture, and the play state", async () => {
+    S.load({ languageCode: 'en' });
+    await BaseConstant.init();
+    await playing(['music_thunder.mp3', 'music_frog.mp3']);
+    const session = fakes().mediaSession;
+    expect(session.nowPlaying).toEqual({
+      title: `${S.current.music_thunder}/${S.current.music_frog}`,
+      artist: fakes().packageInfo.info.appName,
+      artwork: 'assets/image/bg_thunder_v.png',
+    });
+    await helper.pause();
+    expect(session.state).toBe('paused');
+    await helper.resume();
+    expect(session.state).toBe('playing');
+  });
+});
+
+describe('the sleep timer fade', () => {
+  const END = Date.UTC(2026, 0, 1, 23, 0, 0);
+
+  test('a mix started during the fade plays at full level to the end; later ticks do not fade it again', async () => {
+    vi.setSystemTime(END - 20_000);
+    await helper.play(['music_rain.mp3']);
+    helper.fadeOutBy(END);
+    await helper.play(['music_frog.mp3']);
+    helper.fadeOutBy(END);
+
+    expect(audio.fadeCalls).toEqual([`fade ${END}`, 'cancel fade']);
+    expect(audio.fadeEnd).toBeUndefined();
+  });
+
+  test('a mix started before the fade begins still fades at the end', async () => {
+    vi.setSystemTime(END - 60_000);
+    await helper.play(['music_rain.mp3']);
+    helper.fadeOutBy(END);
+    await helper.play(['music_frog.mp3']);
+    helper.fadeOutBy(END);
+
+    expect(audio.fadeEnd).toBe(END);
+    expect(audio.fadeCalls).not.toContain('cancel fade');
+  });
+
+  test('cancelling restores the level, and a new timer with the same end fades again', async () => {
+    vi.setSystemTime(END - 20_000);
+    await helper.play(['music_rain.mp3']);
+    helper.fadeOutBy(END);
+    await helper.play(['music_frog.mp3']);
+    helper.cancelFadeOut();
+    helper.fadeOutBy(END);
+
+    expect(audio.fadeEnd).toBe(END);
   });
 });

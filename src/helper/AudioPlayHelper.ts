@@ -1,8 +1,14 @@
 // The one player of mixes: every sound of a mix loops on its own player, and a new mix replaces the old
 // one completely, telling the caller of the old mix. Both home tabs share the single instance.
+// The system's media controls, audio focus and unplugging pause and resume the mix here, and the caller
+// hears of it, so its play button always tells the truth; the sleep timer's fade goes through here too.
+import { MusicFileBean } from '../bean/MusicFileBean';
 import { platform } from '../platform';
 import type { AudioPlayer } from '../platform/audio';
+import { FADE_OUT_SECONDS } from '../platform/audioLevel';
+import type { MediaAction, NowPlaying } from '../platform/mediaSession';
 import { Assets } from '../utils/assets';
+import { BaseConstant } from '../utils/BaseConstant';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../utils/errorText';
@@ -35,8 +41,20 @@ export class AudioPlayHelper {
   players: AudioPlayer[] = [];
   isPaused = false;
   onStopped: (() => void) | undefined;
+  /** Told when the system (not the caller) paused (true) or resumed (false) the mix. */
+  onPauseChanged: ((isPaused: boolean) => void) | undefined;
   /** Counts play calls; a call that finds the count moved on after a wait has been replaced. */
   private request = 0;
+  private nowPlaying: NowPlaying | undefined;
+  /** The sleep timer's end (ms since the epoch) that the output fades towards. */
+  private fadeEnd: number | undefined;
+  /** A timer end whose fade a new mix has waived: that mix plays at full level to the end. */
+  private waivedFadeEnd: number | undefined;
+
+  constructor() {
+    platform.mediaSession.onAction((action) => void this.onSystemAction(action));
+    platform.audio.onInterrupted(() => void this.onSystemAction('pause'));
+  }
 
   /**
    * Replaces the current mix with one looping player per file, loaded one after the other. Resolves once
@@ -44,8 +62,13 @@ export class AudioPlayHelper {
    * (the players before it stay, not started), or with PlayRequestReplacedError when a later play came
    * while this one was loading (its players are then disposed and nothing of it sounds).
    */
-  async play(fileNames: readonly string[], onStopped?: () => void): Promise<void> {
+  async play(
+    fileNames: readonly string[],
+    onStopped?: () => void,
+    onPauseChanged?: (isPaused: boolean) => void,
+  ): Promise<void> {
     const request = ++this.request;
+    this.waiveFadeUnderWay();
     for (const player of this.players) {
       void player.stop();
       void player.dispose();
@@ -60,6 +83,8 @@ export class AudioPlayHelper {
     this.players = [];
     this.isPaused = false;
     this.onStopped = onStopped;
+    this.onPauseChanged = onPauseChanged;
+    this.nowPlaying = nowPlayingOf(fileNames);
 
     for (const fileName of fileNames) {
       Log.iLog('准备资源:' + fileName);
@@ -82,6 +107,7 @@ export class AudioPlayHelper {
     }
 
     Log.iLog('开始播放');
+    this.showNowPlaying();
     for (const player of this.players) {
       player.play().then(
         () => Log.iLog(this.players.indexOf(player) + ' 播放成功'),
@@ -99,7 +125,9 @@ export class AudioPlayHelper {
     const request = this.request;
     for (const player of [...this.players]) await player.pause();
     // A mix started while pausing is not the one that was paused.
-    if (request === this.request) this.isPaused = true;
+    if (request !== this.request) return;
+    this.isPaused = true;
+    this.showNowPlaying();
   }
 
   /** Starts every player of a paused mix again. */
@@ -110,5 +138,84 @@ export class AudioPlayHelper {
       player.play().catch(() => undefined);
     }
     this.isPaused = false;
+    this.showNowPlaying();
+  }
+
+  /**
+   * The sleep timer ends at `endTime` (ms since the epoch): the output fades to silence over its last
+   * seconds. Safe to call on every tick; it re-aligns the fade with the wall clock when needed.
+   */
+  fadeOutBy(endTime: number): void {
+    if (endTime === this.waivedFadeEnd) return;
+    this.fadeEnd = endTime;
+    platform.audio.fadeOutBy(endTime);
+  }
+
+  /** The timer was cancelled: the level comes back at once. */
+  cancelFadeOut(): void {
+    this.fadeEnd = undefined;
+    this.waivedFadeEnd = undefined;
+    platform.audio.cancelFadeOut();
+  }
+
+  /** A mix started while the fade is under way plays at full level; one started before it fades too. */
+  private waiveFadeUnderWay(): void {
+    if (this.fadeEnd === undefined || Date.now() < this.fadeEnd - FADE_OUT_SECONDS * 1000) return;
+    this.waivedFadeEnd = this.fadeEnd;
+    this.fadeEnd = undefined;
+    platform.audio.cancelFadeOut();
+  }
+
+  /** Play, pause or stop from the system: what the caller's own button does, then the caller is told. */
+  private async onSystemAction(action: MediaAction): Promise<void> {
+    if (this.players.length === 0) return;
+    if (action === 'play') {
+      if (!this.isPaused) return;
+      await this.resume();
+      this.onPauseChanged?.(false);
+      return;
+    }
+    // "stop" pauses too, so that the lock screen's play can bring the mix back.
+    if (this.isPaused) return;
+    const request = this.request;
+    await this.pause();
+    if (request === this.request) this.onPauseChanged?.(true);
+  }
+
+  private showNowPlaying(): void {
+    if (!this.nowPlaying || this.players.length === 0) return;
+    platform.mediaSession.show(this.nowPlaying, this.isPaused ? 'paused' : 'playing');
+  }
+}
+
+/** The mix as the system shows it: its sounds' titles, the app's name, the first sound's picture. */
+function nowPlayingOf(fileNames: readonly string[]): NowPlaying | undefined {
+  if (fileNames.length === 0) return undefined;
+  const sounds = fileNames.map(catalogueSound);
+  const first = sounds[0];
+  const picture = first?.picVirtualBg ?? first?.picIcon;
+  return {
+    title: sounds.map((sound, i) => sound?.title ?? fileNames[i]).join('/'),
+    artist: appName(),
+    artwork: picture === undefined ? undefined : Assets.getAssetsPath(picture),
+  };
+}
+
+// The media controls are a courtesy: a catalogue or app name not yet read must not stop the sound.
+function catalogueSound(fileName: string): MusicFileBean | undefined {
+  try {
+    return [...MusicFileBean.recommendSource, ...MusicFileBean.allSource].find(
+      (sound) => sound.fileName === fileName,
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+function appName(): string {
+  try {
+    return BaseConstant.appName;
+  } catch {
+    return '';
   }
 }

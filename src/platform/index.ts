@@ -9,6 +9,7 @@ import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
 import type { KeyboardFacility } from './keyboard';
 import type { LocaleFacility } from './locale';
+import type { MediaSessionFacility } from './mediaSession';
 import type { OfflineFacility } from './offline';
 import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
@@ -17,6 +18,7 @@ import type { ToastFacility } from './toast';
 import type { TopOnFacility } from './topon';
 import type { UrlLauncherFacility } from './urlLauncher';
 import type { ViewportFacility } from './viewport';
+import type { VisibilityFacility } from './visibility';
 
 export interface Platform {
   preferences: PreferenceFacility;
@@ -33,6 +35,8 @@ export interface Platform {
   http: HttpFacility;
   files: FileFacility;
   audio: AudioFacility;
+  mediaSession: MediaSessionFacility;
+  visibility: VisibilityFacility;
   topon: TopOnFacility;
   admob: AdMobFacility;
   offline: OfflineFacility;

@@ -10,6 +10,7 @@ import { createHttp } from './http';
 import type { Platform } from './index';
 import { createKeyboard } from './keyboard';
 import { createLocale } from './locale';
+import { createMediaSession } from './mediaSession';
 import { createOffline } from './offline';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
@@ -20,6 +21,7 @@ import { testAdModeFromQuery } from './testAds/mode';
 import { createTestAdMob } from './testAds/testAdMob';
 import { createTestTopOn } from './testAds/testTopOn';
 import { createViewport } from './viewport';
+import { createVisibility } from './visibility';
 
 // The built-in test network draws labelled test ads: in the browser and in development builds only. An
 // Android build of any other mode has no native ad bridge yet, so its ads are off: the network never fills,
@@ -33,7 +35,11 @@ function createAds(): Pick<Platform, 'topon' | 'admob'> {
 export function createWebPlatform(): Platform {
   const audio = createAudio();
   const systemChrome = createSystemChrome();
-  systemChrome.onClose(() => audio.stopAll());
+  const mediaSession = createMediaSession();
+  systemChrome.onClose(() => {
+    audio.stopAll();
+    mediaSession.clear();
+  });
   return {
     preferences: createCapacitorPreferences(),
     packageInfo: createPackageInfo(),
@@ -49,6 +55,8 @@ export function createWebPlatform(): Platform {
     http: createHttp(),
     files: createFiles(),
     audio,
+    mediaSession,
+    visibility: createVisibility(),
     ...createAds(),
     offline: createOffline(),
   };

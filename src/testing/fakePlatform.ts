@@ -6,6 +6,7 @@ import { createTimerFrameClock } from '../platform/frameClock';
 import { createHttp } from '../platform/http';
 import { installPlatform } from '../platform/index';
 import { FakeLocale } from '../platform/locale.fake';
+import { FakeMediaSession } from '../platform/mediaSession.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
@@ -19,6 +20,7 @@ import {
   FakeViewport,
 } from '../platform/small.fake';
 import { FakeTopOn } from '../platform/topon.fake';
+import { FakeVisibility } from '../platform/visibility.fake';
 
 function createFakes() {
   return {
@@ -37,6 +39,8 @@ function createFakes() {
     http: createHttp(),
     files: new FakeFiles(),
     audio: new FakeAudio(),
+    mediaSession: new FakeMediaSession(),
+    visibility: new FakeVisibility(),
     topon: new FakeTopOn(),
     admob: new FakeAdMob(),
     offline: new FakeOffline(),
@@ -45,7 +49,10 @@ function createFakes() {
 
 export function installFakePlatform(): FakePlatform {
   const fakes = createFakes();
-  fakes.systemChrome.onClose(() => fakes.audio.stopAll());
+  fakes.systemChrome.onClose(() => {
+    fakes.audio.stopAll();
+    fakes.mediaSession.clear();
+  });
   installPlatform(fakes);
   current = fakes;
   return fakes;

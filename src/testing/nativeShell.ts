@@ -49,7 +49,17 @@ export interface NativePlugin {
   readonly name: string;
   /** One function per promise-returning `@PluginMethod`. */
   readonly methods: Readonly<Record<string, NativeMethod>>;
+  /**
+   * One function per `@PluginMethod(returnType = RETURN_CALLBACK)`: the call stays open (setKeepAlive) and
+   * every `emit` is one `call.resolve(data)` reaching the page's callback.
+   */
+  readonly callbacks?: Readonly<Record<string, NativeCallbackMethod>>;
 }
+
+export type NativeCallbackMethod = (
+  options: JsonObject,
+  context: NativeCallContext & { emit(data?: JsonObject): void },
+) => void;
 
 export interface NativeCall {
   pluginId: string;
@@ -213,6 +223,7 @@ export class NativeShell {
       name: plugin.name,
       methods: [
         ...Object.keys(plugin.methods).map((name) => ({ name, rtype: 'promise' })),
+        ...Object.keys(plugin.callbacks ?? {}).map((name) => ({ name, rtype: 'callback' })),
         ...inheritedMethods,
       ],
     }));
@@ -246,12 +257,17 @@ export class NativeShell {
       this.reply(message, false, { success: true });
       return;
     }
-    const method = plugin.methods[methodName];
-    if (!method) throw new Error(`fake ${pluginId} has no method ${methodName}`);
     const context: NativeCallContext = {
       shell: this,
       notify: (eventName, data, retain) => this.notify(pluginId, eventName, data, retain),
     };
+    const callback = plugin.callbacks?.[methodName];
+    if (callback) {
+      callback(options, { ...context, emit: (data) => this.reply(message, true, { success: true, data }) });
+      return;
+    }
+    const method = plugin.methods[methodName];
+    if (!method) throw new Error(`fake ${pluginId} has no method ${methodName}`);
     try {
       const data = await method(options, context);
       this.reply(message, false, data ? { success: true, data } : { success: true });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { countdownText } from './home/countdown';
@@ -57,6 +57,24 @@ describe('scenes', () => {
     expect(playingFiles()).toEqual(['music_torrential_rain.mp3']);
     expect(pictureOf(button())).toBe('ic_play_true.png');
   });
+
+  test.each(['pause', 'stop'] as const)(
+    'the system\'s "%s" (lock screen, headphones) pauses the scene and the button shows it; "play" resumes',
+    async (action) => {
+      await open();
+      await act(async () => fakes().mediaSession.press(action));
+      expect([playingFiles(), pictureOf(button())]).toEqual([[], 'ic_play_false.png']);
+
+      await act(async () => fakes().mediaSession.press('play'));
+      expect([playingFiles(), pictureOf(button())]).toEqual([
+        ['music_torrential_rain.mp3'],
+        'ic_play_true.png',
+      ]);
+      // The page's own button goes on from the state the system left.
+      await tap(button());
+      expect(playingFiles()).toEqual([]);
+    },
+  );
 
   test('a scene that cannot be loaded is logged and leaves the page stopped', async () => {
     fakes().audio.failLoad('music_wind_sound.mp3');
@@ -138,6 +156,40 @@ describe('sleep timer', () => {
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     await tap(choice(10));
     expect(screen.getByTestId('countdown').textContent).toBe('00:10:00');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('the fade is set with the timer, kept aligned by each tick, and taken off by "Cancel"', async () => {
+    await open();
+    await tap(choice(5));
+    const end = Date.now() + 5 * 60_000;
+    await advance(2000);
+    expect(fakes().audio.fadeCalls).toEqual([`fade ${end}`, `fade ${end}`, `fade ${end}`]);
+
+    await tap(screen.getByRole('button', { name: 'Cancel' }));
+    expect(fakes().audio.fadeCalls.at(-1)).toBe('cancel fade');
+    expect(fakes().audio.fadeEnd).toBeUndefined();
+  });
+
+  test('a page hidden past the end closes as soon as it is shown again, even with its tick still held back', async () => {
+    await open();
+    await tap(choice(5));
+    // The tick chain is held back (a hidden, throttled page) while the clock runs past the end.
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    expect(fakes().systemChrome.closed).toBe(0);
+    await act(async () => fakes().visibility.show());
+
+    expect(fakes().systemChrome.closed).toBe(1);
+  });
+
+  test('shown again before the end, the page only brings its countdown up to date', async () => {
+    await open();
+    await tap(choice(5));
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    await act(async () => fakes().visibility.show());
+
+    expect(fakes().systemChrome.closed).toBe(0);
+    expect(screen.getByTestId('countdown').textContent).toBe('00:03:00');
     expect(vi.getTimerCount()).toBe(1);
   });
 

@@ -26,10 +26,18 @@ export async function startMix(
   refresh: () => void,
 ): Promise<boolean> {
   try {
-    await AudioPlayHelper.instance.play(fileNames, () => {
-      state.isPlaying = false;
-      refresh();
-    });
+    await AudioPlayHelper.instance.play(
+      fileNames,
+      () => {
+        state.isPlaying = false;
+        refresh();
+      },
+      // The system's media controls, a phone call or unplugged headphones paused or resumed the mix.
+      (isPaused) => {
+        state.isPaused = isPaused;
+        refresh();
+      },
+    );
   } catch (error) {
     Log.iLog('播放失败:' + errorText(error));
     return false;

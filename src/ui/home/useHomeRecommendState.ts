@@ -2,6 +2,7 @@
 import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
+import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { platform } from '../../platform';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
@@ -21,22 +22,32 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
   countdownText = '';
   readonly adManager = new AdManager(AdPage.home_page);
   private tick: ReturnType<typeof setTimeout> | undefined;
+  private stopWatchingVisibility: (() => void) | undefined;
 
   get scene(): MusicFileBean {
     return this.scenes[this.selectedIndex];
   }
 
   protected override init(): void {
+    this.watchVisibility();
     void this._play();
     this.adManager.loadInterstitialAd(ignore, ignore);
   }
 
   protected override attach(): void {
+    this.watchVisibility();
     if (this.isTiming) this._startCountDown();
   }
 
   protected override detach(): void {
     this.stopTicking();
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = undefined;
+  }
+
+  /** Ticks of a hidden page may come late: coming back checks at once whether the timer has run out. */
+  private watchVisibility(): void {
+    this.stopWatchingVisibility ??= platform.visibility.onShown(() => this._startCountDown());
   }
 
   _play = async (): Promise<void> => {
@@ -74,6 +85,7 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
   cancelTimer = (): void => {
     this.isTiming = false;
     this.stopTicking();
+    AudioPlayHelper.instance.cancelFadeOut();
     this.refresh();
   };
 
@@ -83,6 +95,8 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
     if (!this.isTiming) return;
     const now = Date.now();
     if (now < this.endTime) {
+      // The fade runs on the audio clock; each tick only keeps it aligned with the wall clock.
+      AudioPlayHelper.instance.fadeOutBy(this.endTime);
       this.tick = setTimeout(this._startCountDown, TICK_MS);
       this.countdownText = countdownText(this.endTime - now);
       this.refresh();
