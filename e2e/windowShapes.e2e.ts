@@ -107,3 +107,25 @@ describe('a window wider than tall', () => {
     expect(root).toMatchObject({ x: 0, width: 600, height: 900 });
   });
 });
+
+describe('the rating dialog in a short window', () => {
+  test.each([
+    { width: 740, height: 360 },
+    { width: 320, height: 420 },
+  ])('at $width x $height keeps Go Submit and Later on the screen', async (window) => {
+    session = await openApp({ path: 'e2e/harness/index.html', query: 'screen=settings', viewport: window });
+    const { page } = session;
+    await page.getByRole('button', { name: 'Rating' }).click();
+    const dialog = page.getByTestId('score-dialog');
+    await dialog.waitFor();
+    await expect.poll(async () => (await box(dialog)).y).toBeGreaterThanOrEqual(24 - 0.5);
+    const card = await box(dialog);
+    expect(card.y + card.height).toBeLessThanOrEqual(window.height - 24 + 0.5);
+    const later = dialog.getByRole('button', { name: 'Later', exact: true });
+    await later.scrollIntoViewIfNeeded();
+    const button = await box(later);
+    expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+    await later.click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});

@@ -42,91 +42,107 @@ export function ScoreDialog({ close }: { close: () => void }) {
   };
 
   return (
+    // In a short window the card keeps the inset from the top and bottom too, and its panel scrolls.
     <div
       data-testid="score-dialog"
-      style={{ width: `calc(100% - ${2 * SCREEN_INSET}px)`, display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: `calc(100% - ${2 * SCREEN_INSET}px)`,
+        maxHeight: `calc(100% - ${2 * SCREEN_INSET}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <img
         src={Assets.getAssetsPath('assess_topic.png')}
         alt=""
         draggable={false}
-        style={{ display: 'block', width: '100%', aspectRatio: '109 / 41' }}
+        style={{ display: 'block', flexShrink: 0, width: '100%', aspectRatio: '109 / 41' }}
       />
       <div
         style={{
-          background: '#FFFFFF',
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
           borderRadius: '0 0 15px 15px',
-          padding: '0 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
         }}
       >
-        <div style={{ height: 15 }} />
-        <div style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>
-          {S.current.dialog_rate_app_title}
-        </div>
-        <div style={{ height: 24 }} />
-        <div style={{ color: '#999999', fontSize: 16, fontWeight: 400 }}>
-          {S.current.dialog_rate_app_description}
-        </div>
-        <div style={{ height: 24 }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-          {STARS.map((star) => (
-            <button
-              key={star}
-              type="button"
-              aria-label={S.current.a11y_stars(`${star}`)}
-              aria-pressed={rating >= star}
-              data-testid="star"
-              onClick={() => setRating(star)}
-              style={getZeroTextButtonStyle()}
-            >
-              <img
-                src={Assets.getAssetsPath(
-                  rating >= star ? 'assess_select_xingxing.png' : 'assess_un_xingxing.png',
-                )}
-                alt=""
-                draggable={false}
-                style={{ display: 'block', width: 38, height: 38 }}
-              />
-            </button>
-          ))}
-        </div>
-        <div style={{ height: 24 }} />
-        <button
-          type="button"
-          onClick={submit}
+        <div
           style={{
-            ...getZeroTextButtonStyle(),
-            alignSelf: 'stretch',
-            height: 44,
-            borderRadius: 10,
-            background: '#35BB49',
-            color: '#FFFFFF',
-            fontSize: 16,
-            fontWeight: 500,
+            background: '#FFFFFF',
+            borderRadius: '0 0 15px 15px',
+            padding: '0 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
           }}
         >
-          {S.current.dialog_rate_app_submit}
-        </button>
-        <div style={{ height: 12 }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            ...getZeroTextButtonStyle(),
-            color: '#000000',
-            fontSize: 16,
-            fontWeight: 500,
-            textDecoration: 'underline',
-            textDecorationColor: '#000000',
-          }}
-        >
-          {S.current.dialog_rate_app_later}
-        </button>
-        <div style={{ height: 24 }} />
+          <div style={{ height: 15 }} />
+          <div style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>
+            {S.current.dialog_rate_app_title}
+          </div>
+          <div style={{ height: 24 }} />
+          <div style={{ color: '#999999', fontSize: 16, fontWeight: 400 }}>
+            {S.current.dialog_rate_app_description}
+          </div>
+          <div style={{ height: 24 }} />
+          <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
+            {STARS.map((star) => (
+              <button
+                key={star}
+                type="button"
+                aria-label={S.current.a11y_stars(`${star}`)}
+                aria-pressed={rating >= star}
+                data-testid="star"
+                onClick={() => setRating(star)}
+                style={getZeroTextButtonStyle()}
+              >
+                <img
+                  src={Assets.getAssetsPath(
+                    rating >= star ? 'assess_select_xingxing.png' : 'assess_un_xingxing.png',
+                  )}
+                  alt=""
+                  draggable={false}
+                  style={{ display: 'block', width: 38, height: 38 }}
+                />
+              </button>
+            ))}
+          </div>
+          <div style={{ height: 24 }} />
+          <button
+            type="button"
+            onClick={submit}
+            style={{
+              ...getZeroTextButtonStyle(),
+              alignSelf: 'stretch',
+              height: 44,
+              borderRadius: 10,
+              background: '#35BB49',
+              color: '#FFFFFF',
+              fontSize: 16,
+              fontWeight: 500,
+            }}
+          >
+            {S.current.dialog_rate_app_submit}
+          </button>
+          <div style={{ height: 12 }} />
+          <button
+            type="button"
+            onClick={close}
+            style={{
+              ...getZeroTextButtonStyle(),
+              color: '#000000',
+              fontSize: 16,
+              fontWeight: 500,
+              textDecoration: 'underline',
+              textDecorationColor: '#000000',
+            }}
+          >
+            {S.current.dialog_rate_app_later}
+          </button>
+          <div style={{ height: 24 }} />
+        </div>
       </div>
     </div>
   );
