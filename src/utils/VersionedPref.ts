@@ -2,6 +2,7 @@
 // What cannot be read (bad JSON, another version, broken entries) is logged, and the stored text is copied
 // to "<name>_unread_<n>_k" before the first write replaces it, so nothing a user saved is lost silently.
 import { Log } from './Log';
+import { onProcessReset } from './processState';
 import { SPHelper } from './SPHelper';
 
 /** The readable part of a stored value, and what had to be left out of it. */
@@ -21,7 +22,9 @@ export class VersionedPref<T> {
     /** Reads the "data" member; keeps every well-formed part and names the others. */
     private readonly decodeData: (data: unknown) => Decoded<T>,
     private readonly empty: () => T,
-  ) {}
+  ) {
+    onProcessReset(() => (this.cache = undefined));
+  }
 
   /** The stored value, as far as it can be read; the empty value when nothing (readable) is stored. */
   read(): T {

@@ -32,15 +32,21 @@ async function playMix(...titles: string[]) {
   await tap(screen.getByRole('button', { name: 'Play' }));
 }
 
-/** A finger held on the element for the long-press time, then lifted (no click follows on touch). */
-async function longPress(element: Element) {
+/**
+ * A finger held on the element for the long-press time, then lifted (and a click, as some browsers send);
+ * resolves whether the browser may still turn the lift into a tap on whatever is under the finger now.
+ */
+async function longPress(element: Element): Promise<boolean> {
+  let tapAllowed = true;
   await act(async () => {
     fireEvent.pointerDown(element, { pointerId: 7, pointerType: 'touch', clientX: 50, clientY: 50 });
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
     fireEvent.pointerUp(element, { pointerId: 7, pointerType: 'touch' });
+    tapAllowed = fireEvent.touchEnd(element);
     fireEvent.click(element, { detail: 1, clientX: 50, clientY: 50 });
     await vi.advanceTimersByTimeAsync(300);
   });
+  return tapAllowed;
 }
 
 /** The slider dragged to a percentage and let go. */
@@ -79,7 +85,7 @@ describe('opening the sheet', () => {
   test('a long press opens it with a slider per sound of the mix; the press selects nothing', async () => {
     await open();
     await playMix('Frog', 'Piano');
-    await longPress(cell('Piano'));
+    expect(await longPress(cell('Piano'))).toBe(false);
     expect(
       within(sheet())
         .getAllByRole('slider')

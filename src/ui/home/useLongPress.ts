@@ -1,6 +1,6 @@
 // A long press (a finger or pen held still for 500 ms) or a context-menu request (a right click, the menu
 // key) on a control. The click that ends a long press belongs to it, so the control's own tap is skipped.
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** Android's long-press time. */
 export const LONG_PRESS_MS = 500;
@@ -49,6 +49,10 @@ export function useLongPress(onLongPress: () => void) {
       }
     },
     onPointerUp: () => cancel(press),
+    onTouchEnd(event: TouchEvent) {
+      // The finger now rests on whatever opened over the control; its tap would land there.
+      if (fired.current) event.preventDefault();
+    },
     // A key press starts afresh: its click is a tap even right after the menu key opened something.
     onKeyDown: () => void (fired.current = false),
     onPointerCancel: () => cancel(press),
