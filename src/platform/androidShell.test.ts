@@ -2,6 +2,7 @@
 // over fake native plugins that answer as the plugins' Android code does.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { androidPlugins, createAndroidDevice, type FakeAndroidDevice } from '../testing/androidPlugins';
+import { captureLogs } from '../testing/logs';
 import { startNativeShell, type NativeShell } from '../testing/nativeShell';
 
 let shell: NativeShell | undefined;
@@ -91,6 +92,18 @@ describe('back action and closing on Android', () => {
   });
 });
 
+describe('coming back to the screen on Android', () => {
+  test("the app's resume event runs the listeners", async () => {
+    const { platform, shell } = await bootAndroid();
+    let shown = 0;
+    platform.visibility.onShown(() => shown++);
+    await flush();
+    shell.notify('App', 'resume');
+    await flush();
+    expect(shown).toBe(1);
+  });
+});
+
 describe('status bar on Android', () => {
   test('light icons over a transparent bar that overlays the page', async () => {
     const { platform, device } = await bootAndroid();
@@ -140,6 +153,21 @@ describe('links on Android', () => {
     expect(await platform.urlLauncher.canOpen(store)).toBe(false);
     device.sdkInt = 29;
     expect(await platform.urlLauncher.canOpen(store)).toBe(true);
+  });
+
+  test("a refused page logs the app's own line, and nothing is handed on", async () => {
+    const logs = captureLogs();
+    const { platform, device } = await bootAndroid(
+      createAndroidDevice({ installedSchemes: new Set(['https']) }),
+    );
+    // The logic's own modules, fresh with the shell, over the registry the entry fills.
+    (await import('./index')).installPlatform(platform);
+    const { Page } = await import('../utils/Page');
+    await expect(Page.gotoH5('http://127.0.0.1:8787/legal')).rejects.toThrow(
+      '无法打开 http://127.0.0.1:8787/legal',
+    );
+    expect(logs).toEqual(['前往地址:http://127.0.0.1:8787/legal', '无法打开:http://127.0.0.1:8787/legal']);
+    expect(device.opened).toEqual([]);
   });
 
   test('an address no installed app handles is refused', async () => {
