@@ -69,7 +69,7 @@ export default defineConfig(({ command }) => ({
   plugins: [react(), offline],
   define:
     command === 'build'
-      ? { 'import.meta.env.SOMNORA_OFFLINE_CACHES': JSON.stringify(Object.values(offlineCaches)) }
+      ? { 'import.meta.env.SOMNORA_OFFLINE_CACHES': JSON.stringify(Object.values(offlineCaches).join(',')) }
       : {},
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

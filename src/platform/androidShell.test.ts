@@ -283,3 +283,17 @@ describe('ads on Android', () => {
     expect(drawn).toBe(true);
   });
 });
+
+describe('offline on Android', () => {
+  test('no service worker is registered: the assets are packaged', async () => {
+    vi.useFakeTimers();
+    vi.stubEnv('SOMNORA_OFFLINE_CACHES', 'somnora-pictures-1,somnora-sounds-1');
+    const register = vi.fn(() => new Promise<never>(() => {}));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register, addEventListener() {} } });
+    vi.resetModules();
+    const { platform } = await bootAndroid();
+    platform.offline.keepForOffline(['assets/audio/music_rain.mp3']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(register).not.toHaveBeenCalled();
+  });
+});

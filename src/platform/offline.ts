@@ -12,14 +12,14 @@ export interface OfflineFacility {
   keepForOffline(assetPaths: readonly string[]): void;
 }
 
-/** Runtime cache names of this build (see vite.config.ts), older ones are removed; none on the dev server. */
-const currentCaches: readonly string[] | undefined = import.meta.env.SOMNORA_OFFLINE_CACHES;
+/** Runtime cache names of this build, comma-separated (see vite.config.ts); none on the dev server. */
+const currentCaches: string | undefined = import.meta.env.SOMNORA_OFFLINE_CACHES;
 const RUNTIME_CACHE_PREFIX = 'somnora-';
 /** The first sound of the home page loads first; the background work waits for it. */
 const START_DELAY_MS = 2000;
 
 export function createOffline(): OfflineFacility {
-  const cacheNames = currentCaches;
+  const cacheNames = currentCaches?.split(',');
   if (Capacitor.isNativePlatform() || !cacheNames || !('serviceWorker' in navigator)) {
     return { keepForOffline() {} };
   }
