@@ -1,6 +1,7 @@
 // Playback figures in headless Chromium for mixes of 1, 6 and 39 catalogue sounds: time from play to every
-// player started (cold: fetch + decode; warm: from the decoded cache), decoded audio memory, and the CPU
-// the browser's processes spend over a stretch of steady playback. Prints figures only.
+// player started (cold: fetch + decode; warm: from the decoded cache), decoded audio memory, the CPU
+// the browser's processes spend over a stretch of steady playback, and the output's peak and count of
+// full-scale samples over that stretch. Prints figures only.
 //   npx tsx bench/playback.ts [seconds of playback per mix, default 30]
 import type { CDPSession } from 'playwright-core';
 import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
@@ -70,6 +71,7 @@ async function main() {
         playing: window.__somnoraAudio!.playing(),
       }));
 
+      await page.evaluate(() => window.__somnoraAudio!.resetMeter());
       const pageMetrics = await page.context().newCDPSession(page);
       const taskBefore = await taskDuration(pageMetrics);
       const before = await processCpu(cdp);
@@ -78,12 +80,16 @@ async function main() {
       const wall = (performance.now() - wallStart) / 1000;
       const after = await processCpu(cdp);
       const mainThread = (await taskDuration(pageMetrics)) - taskBefore;
+      const meter = await page.evaluate(() => window.__somnoraAudio!.meter());
 
       console.log(
         `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)})`,
       );
       console.log(`  play -> all players started: cold ${cold}, warm restart ${warm}`);
       console.log(`  decoded audio in memory: ${mb(decoded)} MB`);
+      console.log(
+        `  output over ${meter.seconds.toFixed(1)} s: peak ${meter.peak.toFixed(3)} (${(20 * Math.log10(meter.peak)).toFixed(1)} dBFS), ${meter.fullScaleSamples} samples at or above full scale`,
+      );
       console.log(`  CPU over ${wall.toFixed(1)} s, % of one core:`);
       let total = 0;
       for (const [type, cpu] of after) {

@@ -102,9 +102,12 @@ export interface PlaybackOptions {
   autoplay?: boolean;
 }
 
-export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}): Promise<PlaybackSession> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
+/** The playback page's server alone, for a browser driven another way (the hidden-page soak). */
+export async function startPlaybackServer(): Promise<{
+  url: string;
+  fixtures: string;
+  close(): Promise<void>;
+}> {
   const work = mkdtempSync(join(tmpdir(), 'somnora-playback-'));
   const fixtures = join(work, 'fixtures');
   mkdirSync(fixtures);
@@ -120,7 +123,21 @@ export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await server.listen();
-  const url = `${server.resolvedUrls?.local[0]?.replace(/\/$/, '')}${PAGE}`;
+  return {
+    url: `${server.resolvedUrls?.local[0]?.replace(/\/$/, '')}${PAGE}`,
+    fixtures,
+    async close() {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}): Promise<PlaybackSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
+  const server = await startPlaybackServer();
+  const { url, fixtures } = server;
   const browser = await chromium.launch({
     executablePath,
     // Playwright gives every launch a fresh temporary profile.
@@ -159,7 +176,6 @@ export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}
     async close() {
       await browser.close();
       await server.close();
-      rmSync(work, { recursive: true, force: true });
     },
   };
   await session.reload();
