@@ -67,6 +67,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
+const TEST_PAGE = 'e2e/harness/index.html';
+
+/** Opens the test page (e2e/harness), which mounts one screen directly, and waits until it is ready. */
+export async function openTestPage(options: Omit<OpenOptions, 'path'> = {}): Promise<AppSession> {
+  const app = await openApp({ path: TEST_PAGE, ...options });
+  try {
+    await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  } catch (error) {
+    await app.close();
+    throw new Error(
+      `test page not ready: ${String(error)}\nlogs:\n${app.logs.join('\n')}\nerrors:\n${app.errors.join('\n')}`,
+    );
+  }
+  return app;
+}
+
 /** Waits until a log line satisfying the predicate has been written. */
 export async function waitForLog(
   session: AppSession,

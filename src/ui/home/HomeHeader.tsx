@@ -7,16 +7,20 @@ import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export function HomeHeader({
   statusBarHeight,
+  shownTab,
   onTab,
   onMenu,
 }: {
   statusBarHeight: number;
+  /** The tab the pager shows; its label is marked current for screen readers. */
+  shownTab: number;
   onTab: (page: number) => void;
   onMenu: () => void;
 }) {
   const label = (text: string, page: number) => (
     <button
       type="button"
+      aria-current={page === shownTab || undefined}
       onClick={() => onTab(page)}
       style={{
         ...getZeroTextButtonStyle(),
