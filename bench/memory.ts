@@ -8,23 +8,17 @@
 // The pixel ratio is the browser's own (--force-device-scale-factor), not Playwright's emulation: an
 // emulated ratio makes Chromium decode every picture a second time at half size, which no phone does.
 //   npx tsx bench/memory.ts [device pixel ratios, default 1 2 3]
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { startServer } from '../server/app';
-import { buildDefaults } from '../src/buildDefaults';
+import { startBenchApp } from './benchApp';
 
 const ratios = process.argv.slice(2).map(Number);
 const REPEAT_STARTS = 3;
 /** Time for playback, decoding and garbage to settle before each reading. */
 const SETTLE_MS = 6000;
 const MIX_SIZES = [1, 6, 39];
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'e2e/.artifacts/bench-memory-dist');
 const MiB = 1024 * 1024;
 
 interface Reading {
@@ -130,7 +124,7 @@ const firstContentfulPaint = (page: Page) =>
     .then((handle) => handle.jsonValue() as Promise<number>);
 
 /** Waits until the offline worker's sound cache holds every packaged sound; false if there is no worker. */
-async function offlineSoundsCached(page: Page): Promise<boolean> {
+async function offlineSoundsCached(page: Page, dist: string): Promise<boolean> {
   const expected = readdirSync(join(dist, 'assets/audio')).length;
   const cached = () =>
     page.evaluate(async () => {
@@ -180,7 +174,7 @@ async function phonePage(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-async function measure(browser: Browser, url: string) {
+async function measure(browser: Browser, url: string, dist: string) {
   const context = await browser.newContext({ viewport: null });
   // First start, then repeat starts for the first paint.
   let page = await phonePage(context, url);
@@ -201,7 +195,7 @@ async function measure(browser: Browser, url: string) {
   const pageCdp = await context.newCDPSession(page);
   const pid = await pageRenderer(browserCdp, page);
   const readings = [await read('home page, idle (its first scene playing)', page, pageCdp, browserCdp, pid)];
-  if (await offlineSoundsCached(page)) {
+  if (await offlineSoundsCached(page, dist)) {
     readings.push(await read('  the same, once the worker has every sound', page, pageCdp, browserCdp, pid));
   }
   await page.getByRole('button', { name: 'All', exact: true }).click();
@@ -221,28 +215,7 @@ const median = (values: number[]) => {
 const mib = (bytes: number) => `${(bytes / MiB).toFixed(1)}`.padStart(7);
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'somnora-memory-'));
-  const app = await startStaticServer(dist);
-  const backend = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath: join(work, 'backend.sqlite'),
-    signKey: buildDefaults.signKey,
-    signSalt: buildDefaults.signSalt,
-    corsOrigins: [app.url.replace(/\/$/, '')],
-  });
-  const backendUrl = backend.url.endsWith('/') ? backend.url : `${backend.url}/`;
-  Object.assign(process.env, {
-    VITE_BASE_URL: backendUrl,
-    VITE_FEEDBACK_BASE_URL: backendUrl,
-    VITE_PROTOCOL_URL: `${backendUrl}legal`,
-  });
-  await build({
-    root,
-    mode: 'bench',
-    logLevel: 'error',
-    build: { outDir: dist, emptyOutDir: true, sourcemap: false },
-  });
+  const app = await startBenchApp('bench-memory-dist');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
   try {
@@ -253,7 +226,11 @@ async function main() {
         headless: true,
       });
       try {
-        const { coldPaint, repeatPaints, readings } = await measure(browser, `${app.url}?ads=nofill`);
+        const { coldPaint, repeatPaints, readings } = await measure(
+          browser,
+          `${app.url}?ads=nofill`,
+          app.dir,
+        );
         console.log(`\nChromium ${browser.version()}, 410 x 851 at ${ratio}x, test ads "nofill"`);
         console.log(
           `first contentful paint: first start ${coldPaint.toFixed(0)} ms, repeat starts median ` +
@@ -271,8 +248,6 @@ async function main() {
     }
   } finally {
     await app.close();
-    await backend.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 

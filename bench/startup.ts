@@ -5,22 +5,14 @@
 //   npx tsx bench/startup.ts [repeat starts, default 5]
 // The app is served the way a production host would: gzip for text, hashed bundles cached for good, the
 // page itself revalidated. Ads use the test network's "nofill" mode so every start takes the same path.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
-import { startStaticServer } from '../e2e/support/staticServer';
-import { startServer } from '../server/app';
-import { buildDefaults } from '../src/buildDefaults';
+import { startBenchApp } from './benchApp';
 
 const repeats = Number(process.argv[2] ?? 5);
 const MEASURE_MS = 10_000;
 const QUERY = 'ads=nofill';
 const SOUNDING = 0.005;
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'e2e/.artifacts/bench-dist');
 
 // Runs in the page before its own scripts: notes the frame that first shows the splash screen, the frame
 // that first shows the home page, and the first frame in which the home page is audible.
@@ -131,34 +123,11 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'somnora-bench-'));
-  const app = await startStaticServer(dist, { production: true });
-  const backend = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath: join(work, 'backend.sqlite'),
-    signKey: buildDefaults.signKey,
-    signSalt: buildDefaults.signSalt,
-    corsOrigins: [app.url.replace(/\/$/, '')],
-  });
-  const backendUrl = backend.url.endsWith('/') ? backend.url : `${backend.url}/`;
+  const app = await startBenchApp('bench-dist');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    // A build of its own, pointed at this run's backend.
-    Object.assign(process.env, {
-      VITE_BASE_URL: backendUrl,
-      VITE_FEEDBACK_BASE_URL: backendUrl,
-      VITE_PROTOCOL_URL: `${backendUrl}legal`,
-    });
-    await build({
-      root,
-      mode: 'bench',
-      logLevel: 'error',
-      build: { outDir: dist, emptyOutDir: true, sourcemap: false },
-    });
-
     const context = await browser.newContext({
       viewport: { width: 410, height: 851 },
       deviceScaleFactor: 2,
@@ -238,8 +207,6 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    await backend.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 
