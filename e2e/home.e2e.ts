@@ -73,10 +73,7 @@ function shownTab(page: Page): Promise<'recommend' | 'all'> {
 const scenes = (page: Page) => page.getByTestId('home-recommend');
 const all = (page: Page) => page.getByTestId('home-all');
 const picture = (locator: ReturnType<Page['getByTestId']>) =>
-  locator
-    .locator('img')
-    .getAttribute('src')
-    .then((src) => src?.split('/').pop());
+  locator.locator('img').getAttribute('data-picture');
 
 describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
   test('play, mix, pause, time, settings, feedback, rating, leave', async () => {

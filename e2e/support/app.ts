@@ -20,6 +20,8 @@ export interface OpenOptions {
   query?: string;
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Device pixel ratio; 2 unless given. */
+  deviceScaleFactor?: number;
   /** Another server of the built app (default: the shared one). */
   baseUrl?: string;
 }
@@ -41,7 +43,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     locale: options.locale,
     viewport: options.viewport ?? { width: 410, height: 851 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
   });
