@@ -89,8 +89,8 @@ export async function tap(element: Element): Promise<void> {
   });
 }
 
-/** The file name of an <img>'s picture. */
+/** The name of the picture an <img> shows (the name the code uses, whichever variant is loaded). */
 export function pictureOf(element: Element): string {
   const img = element.tagName === 'IMG' ? element : element.querySelector('img');
-  return (img?.getAttribute('src') ?? '').split('/').pop() ?? '';
+  return img?.getAttribute('data-picture') ?? '';
 }

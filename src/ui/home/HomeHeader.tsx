@@ -2,7 +2,7 @@
 // Only its buttons take touches; a swipe that starts on the gradient still moves the pager below.
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export function HomeHeader({
@@ -69,10 +69,9 @@ export function HomeHeader({
           padding: w(15),
         }}
       >
-        <img
-          src={Assets.getAssetsPath('ic_menu.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name="ic_menu.png"
+          shown={{ w: 30 }}
           style={{ display: 'block', width: w(30), height: w(30) }}
         />
       </button>
