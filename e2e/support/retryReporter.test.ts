@@ -29,9 +29,12 @@ test(
     expect(start, output).toBeGreaterThan(-1);
     const [heading, ...lines] = output.slice(start).split('\n');
     expect(heading).toBe('Passed only on retry (2): flaky, look into them');
-    expect(lines.slice(0, 3)).toEqual([
+    expect(lines.slice(0, 6)).toEqual([
       '  e2e/support/retryFixture/flaky.fixture.ts > flaky once (passed after 1 retry)',
+      '    try 1: expected 1 to be 2 // Object.is equality',
       '  e2e/support/retryFixture/flaky.fixture.ts > flaky twice (passed after 2 retries)',
+      '    try 1: expected 1 to be 3 // Object.is equality',
+      '    try 2: expected 2 to be 3 // Object.is equality',
       '',
     ]);
   },
