@@ -10,6 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     maxWorkers: 4,
     // A real browser on a loaded machine can miss a timing window once; a second failure is a real one.
+    // Every test that needed the retry is listed at the end of the run.
     retry: 1,
+    reporters: ['default', './e2e/support/retryReporter.ts'],
   },
 });

@@ -5,15 +5,13 @@
 //   npx tsx bench/startup.ts [repeat starts, default 5]
 // The app is served the way a production host would: gzip for text, hashed bundles cached for good, the
 // page itself revalidated. Ads use the test network's "nofill" mode so every start takes the same path.
-import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/staticServer';
 import { startServer } from '../server/app';
 import { buildDefaults } from '../src/buildDefaults';
 
@@ -23,57 +21,6 @@ const QUERY = 'ads=nofill';
 const SOUNDING = 0.005;
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'e2e/.artifacts/bench-dist');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json']);
-
-/** Static files with gzip for text and long-lived caching for everything but the page. */
-function serveStatic(dir: string) {
-  const gzipped = new Map<string, Buffer>();
-  return (req: IncomingMessage, res: ServerResponse) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(dir + sep)) return void res.writeHead(403).end();
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-    } catch {
-      return void res.writeHead(404).end();
-    }
-    const ext = extname(file);
-    const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
-    };
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
-      let body = gzipped.get(file);
-      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file))));
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
-      return void res.end(body);
-    }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
-  };
-}
-
-function listen(handler: (req: IncomingMessage, res: ServerResponse) => void) {
-  const server = createServer(handler);
-  return new Promise<{ url: string; close: () => Promise<void> }>((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((c) => server.close(() => c())) });
-    }),
-  );
-}
 
 // Runs in the page before its own scripts: notes the frame that first shows the splash screen, the frame
 // that first shows the home page, and the first frame in which the home page is audible.
@@ -185,7 +132,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'somnora-bench-'));
-  const app = await listen(serveStatic(dist));
+  const app = await startStaticServer(dist, { production: true });
   const backend = await startServer({
     host: '127.0.0.1',
     port: 0,

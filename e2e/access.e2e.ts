@@ -5,10 +5,9 @@ import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openApp, openTestPage, type AppSession } from './support/app';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const HARNESS = 'e2e/harness/index.html';
 
 interface Finding {
   rule: string;
@@ -91,9 +90,8 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
   return violations.filter((v) => !byDesign(v)).map((v) => ({ ...v, target: `${screen}: ${v.target}` }));
 }
 
-async function openScreen(screen: string, query = ''): Promise<Page> {
-  session = await openApp({ path: HARNESS, query: `screen=${screen}&ads=nofill${query}` });
-  await session.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+async function openScreen(screen: string): Promise<Page> {
+  session = await openTestPage({ query: `screen=${screen}&ads=nofill` });
   return session.page;
 }
 

@@ -1,15 +1,12 @@
 // The home page in a real Chromium, mounted directly by the test page (e2e/harness): play a scene, switch
 // to "All", build a two-sound mix, pause and resume, set and cancel the sleep timer, open the settings,
 // send feedback to the local backend, open the rating dialog, and leave through the exit sheet.
-// Screenshots of each screen go to /tmp/somnora-shots (not kept in the repository).
-import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openApp, openTestPage, type AppSession } from './support/app';
 
 const HARNESS = 'e2e/harness/index.html';
-const SHOTS = '/tmp/somnora-shots';
 const SOUNDING = 0.002;
 const SILENT = 0.0005;
 
@@ -17,32 +14,6 @@ const VIEWPORTS = [
   { width: 410, height: 851 },
   { width: 360, height: 740 },
 ];
-
-async function openHarness(options: {
-  viewport: { width: number; height: number };
-  locale?: string;
-  query?: string;
-}) {
-  const app = await openApp({ path: HARNESS, ...options });
-  try {
-    await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
-  } catch (error) {
-    await app.close();
-    throw new Error(
-      `test page not ready: ${String(error)}\nlogs:\n${app.logs.join('\n')}\nerrors:\n${app.errors.join('\n')}`,
-    );
-  }
-  return app;
-}
-
-function shooter(page: Page, prefix: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  return async (name: string) => {
-    // Let entrances and picture decoding finish so the shot shows the settled screen.
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/${prefix}-${name}.png` });
-  };
-}
 
 interface Output {
   rms: number;
@@ -102,22 +73,17 @@ function shownTab(page: Page): Promise<'recommend' | 'all'> {
 const scenes = (page: Page) => page.getByTestId('home-recommend');
 const all = (page: Page) => page.getByTestId('home-all');
 const picture = (locator: ReturnType<Page['getByTestId']>) =>
-  locator
-    .locator('img')
-    .getAttribute('src')
-    .then((src) => src?.split('/').pop());
+  locator.locator('img').getAttribute('data-picture');
 
 describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
   test('play, mix, pause, time, settings, feedback, rating, leave', async () => {
-    const app: AppSession = await openHarness({ viewport });
+    const app: AppSession = await openTestPage({ viewport });
     const { page } = app;
-    const shot = shooter(page, `${viewport.width}x${viewport.height}`);
     try {
       // scenes: the first scene plays without a tap
       await expect.poll(() => picture(scenes(page).getByTestId('scene-play'))).toBe('ic_play_true.png');
       await waitForOutput(page, 'the first scene sounds', sounding);
       expect(await scenes(page).getByTestId('scene-title').textContent()).toBe('Torrential Rain');
-      await shot('home-recommend');
 
       // another scene
       await scenes(page).getByTestId('scene-thumbnail').nth(1).click();
@@ -137,7 +103,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       const countdown = scenes(page).getByTestId('countdown');
       expect(await countdown.textContent()).toMatch(/^00:0(5:00|4:59)$/);
       await expect.poll(() => countdown.textContent(), { timeout: 5000 }).toMatch(/^00:04:5[0-8]$/);
-      await shot('home-recommend-timer');
       await scenes(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(scenes(page).getByTestId('timer-choice').count()).resolves.toBe(13);
 
@@ -148,7 +113,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       expect(await all(page).getByTestId('selected-text').textContent()).toBe(
         'Selected Rain with Thunder/Piano',
       );
-      await shot('home-all-selected');
       await all(page).getByRole('button', { name: 'Play' }).click();
       await expect
         .poll(() => all(page).getByTestId('playing-text').textContent())
@@ -156,7 +120,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       expect(await page.evaluate(() => window.__somnoraAudio?.playing())).toBe(2);
       expect(await picture(scenes(page).getByTestId('scene-play'))).toBe('ic_play_false.png');
       await waitForOutput(page, 'the mix sounds', sounding);
-      await shot('home-all-playing');
 
       // pause and resume the mix (this tab has no interstitial ready on its first resume)
       await all(page).getByTestId('mix-play').click();
@@ -177,7 +140,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await page.getByTestId('home-menu').click();
       await page.getByTestId('setting-page').waitFor();
       await page.getByTestId('setting-page').getByTestId('embedded-ad-view').waitFor({ timeout: 5000 });
-      await shot('settings');
 
       // feedback: refused when empty, then sent to the local backend
       await page.getByRole('button', { name: 'Feedback' }).click();
@@ -185,11 +147,9 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await page.getByRole('button', { name: 'Submit Feedback' }).click();
       await page.getByRole('alert').waitFor();
       expect(await page.getByRole('alert').textContent()).toBe('Please enter feedback content');
-      await shot('feedback-refused');
       const content = `The waves loop smoothly (${viewport.width}x${viewport.height}, ${Date.now()})`;
       await page.getByLabel('Feedback Content *').fill(content);
       await page.getByLabel('Contact Information').fill('sleeper@example.com');
-      await shot('feedback-filled');
       await page.getByRole('button', { name: 'Submit Feedback' }).click();
       await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
       expect(await page.getByTestId('toast').textContent()).toBe(
@@ -201,7 +161,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await page.getByRole('button', { name: 'Rating' }).click();
       await page.getByTestId('score-dialog').waitFor();
       await page.getByTestId('star').nth(4).click();
-      await shot('rating');
       await page.getByRole('button', { name: 'Go Submit' }).click();
       await page.getByTestId('score-dialog').waitFor({ state: 'detached' });
       await expect.poll(() => page.getByTestId('toast').textContent()).toBe('Unable to open app store link');
@@ -215,7 +174,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
           .getByText(/^Version /)
           .count(),
       ).toBe(1);
-      await shot('about');
 
       // back to the home page, where the mix still plays
       await page.goBack();
@@ -228,7 +186,6 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await page.goBack();
       await page.getByTestId('exit-sheet').waitFor();
       await page.getByTestId('exit-sheet').getByTestId('embedded-ad-view').waitFor();
-      await shot('exit-sheet');
       await page.getByRole('button', { name: '取消' }).click();
       await page.getByTestId('exit-sheet').waitFor({ state: 'detached' });
       await waitForOutput(page, 'the mix sounds after 取消', sounding);
@@ -274,34 +231,27 @@ describe.each([
   ['zh-TW', ['推薦', '全部', '設置', '關於我們', '問題反饋', '評價']],
 ])('screens in %s', (locale, [recommend, allLabel, settings, about, feedback, rating]) => {
   test.each(VIEWPORTS)('at $width x $height', async (viewport) => {
-    const app = await openHarness({ viewport, locale, query: 'ads=nofill' });
+    const app = await openTestPage({ viewport, locale, query: 'ads=nofill' });
     const { page } = app;
-    const shot = shooter(page, `${locale}-${viewport.width}x${viewport.height}`);
     try {
       await page.getByRole('button', { name: recommend }).waitFor();
-      await shot('home-recommend');
       await scenes(page).getByTestId('timer-choice').first().click();
-      await shot('home-recommend-timer');
       await page.getByRole('button', { name: allLabel, exact: true }).click();
       await all(page).getByTestId('sound-cell').nth(37).click();
       await all(page).getByTestId('sound-cell').nth(12).click();
-      await shot('home-all');
       await page.getByTestId('home-menu').click();
       await page.getByRole('heading', { name: settings }).waitFor();
       await page.getByRole('button', { name: about }).click();
       await page.getByTestId('about-page').waitFor();
-      await shot('about');
       await page.goBack();
       await page.getByTestId('about-page').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: feedback }).click();
       await page.getByTestId('feedback-page').waitFor();
       await page.getByTestId('feedback-page').locator('button').last().click();
       await page.getByRole('alert').waitFor();
-      await shot('feedback');
       await page.goBack();
       await page.getByRole('button', { name: rating }).click();
       await page.getByTestId('score-dialog').waitFor();
-      await shot('rating');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -2,9 +2,8 @@
 // choose the scene beside, Escape opens and closes the exit sheet; a text field keeps its keys.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openTestPage, type AppSession } from './support/app';
 
-const HARNESS = 'e2e/harness/index.html';
 const SOUNDING = 0.002;
 
 let session: AppSession | undefined;
@@ -14,8 +13,7 @@ afterEach(async () => {
 });
 
 async function openScreen(screen: string): Promise<Page> {
-  session = await openApp({ path: HARNESS, query: `screen=${screen}&ads=nofill` });
-  await session.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  session = await openTestPage({ query: `screen=${screen}&ads=nofill` });
   return session.page;
 }
 

@@ -35,7 +35,7 @@ async function openHome(clock = false): Promise<Page> {
 
 const rms = (page: Page) => page.evaluate(() => window.__somnoraAudio?.rms() ?? 0);
 const button = (page: Page) =>
-  page.getByTestId('home-recommend').getByTestId('scene-play').locator('img').getAttribute('src');
+  page.getByTestId('home-recommend').getByTestId('scene-play').locator('img').getAttribute('data-picture');
 const session = (page: Page) =>
   page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title,

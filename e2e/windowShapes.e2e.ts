@@ -118,8 +118,10 @@ describe('the rating dialog in a short window', () => {
     await page.getByRole('button', { name: 'Rating' }).click();
     const dialog = page.getByTestId('score-dialog');
     await dialog.waitFor();
-    await expect.poll(async () => (await box(dialog)).y).toBeGreaterThanOrEqual(24 - 0.5);
+    // Measure once the entrance (a scale-up) has finished.
+    await expect.poll(() => page.getByRole('dialog').evaluate((el) => el.style.transform)).toBe('none');
     const card = await box(dialog);
+    expect(card.y).toBeGreaterThanOrEqual(24 - 0.5);
     expect(card.y + card.height).toBeLessThanOrEqual(window.height - 24 + 0.5);
     const later = dialog.getByRole('button', { name: 'Later', exact: true });
     await later.scrollIntoViewIfNeeded();

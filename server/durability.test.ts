@@ -53,7 +53,9 @@ test('a backend killed mid-request keeps every acknowledged row intact and serve
   let killed = false;
 
   const worker = async (w: number) => {
-    for (let i = 0; i < maxRequestsPerWorker && !killed; i++) {
+    // Every worker goes on until the dead backend fails its request, so some are in flight at the kill
+    // however slowly this process reads the answers.
+    for (let i = 0; i < maxRequestsPerWorker; i++) {
       const key = `w${w}-r${i}`;
       try {
         if (i % 2 === 0) {
@@ -82,7 +84,7 @@ test('a backend killed mid-request keeps every acknowledged row intact and serve
   const [, signal] = await exited;
 
   expect(signal).toBe('SIGKILL');
-  expect(failed).toBeGreaterThan(0); // requests were in flight when the process died
+  expect(failed).toBe(workers);
 
   // Reopening runs WAL recovery, as the restarted backend would.
   const db = new Database(dbPath);

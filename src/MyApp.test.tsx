@@ -4,6 +4,7 @@ import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
 import { fakes } from './testing/fakePlatform';
 import { captureLogs } from './testing/logs';
+import { eventually } from './testing/eventually';
 
 const firstScreen = () => <div data-testid="first-screen" />;
 
@@ -35,7 +36,7 @@ describe('start-up sequence', () => {
     );
 
     render(<MyApp firstScreen={firstScreen} />);
-    await vi.waitFor(() => expect(files.readAsset).toHaveBeenCalled());
+    await eventually(() => expect(files.readAsset).toHaveBeenCalled());
     expect(logs.at(-1)).toBe('App初始化工作完成');
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(screen.queryByTestId('first-screen')).toBeNull();

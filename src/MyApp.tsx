@@ -31,7 +31,8 @@ export function startUp(firstScreen: () => ReactNode): void {
     async () => {
       Log.iLog('App初始化工作完成');
       await AdManager.init();
-      navigatorKey.current?.replace(firstScreen());
+      // In place at once: the splash screen takes over the identical first frame that index.html painted.
+      navigatorKey.current?.replace(firstScreen(), { instant: true });
     },
     (error: unknown) => Log.iLog('App初始化工作失败,' + errorText(error)),
   );

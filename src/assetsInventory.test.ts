@@ -1,15 +1,20 @@
 // @vitest-environment node
-// Every picture the code names must be packaged, and every packaged picture must be one the
-// generator is meant to write (nothing unused ships). The screens add names as they are written.
+// Every picture the code names must be packaged, and every packaged file must be one the generator is
+// meant to write (nothing unused ships): each picture's WebP variants at exactly their pixel sizes, and
+// the table the app picks them from.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import {
   breathingFaceAnimationName,
   pictureNames,
-  pictures,
+  plainFiles,
   starFieldAnimationName,
+  variants,
+  variantsOf,
+  pictures,
 } from '../scripts/images/inventory';
+import { pictureVariants } from './generated/pictures';
 
 const root = path.resolve(import.meta.dirname, '..');
 const imageDir = path.join(root, 'public/assets/image');
@@ -46,7 +51,7 @@ describe('picture names in the code', () => {
   test('every picture named under src/ is packaged', () => {
     const missing = sourceFiles(path.join(root, 'src')).flatMap((file) =>
       pictureNamesIn(readFileSync(file, 'utf8'))
-        .filter((name) => !shipped.includes(name))
+        .filter((name) => !pictureNames.includes(name) && !shipped.includes(name))
         .map((name) => `${path.relative(root, file)}: ${name}`),
     );
     expect(missing).toEqual([]);
@@ -54,35 +59,44 @@ describe('picture names in the code', () => {
 });
 
 describe('packaged pictures', () => {
-  test('are exactly the generator inventory', () => {
-    expect(shipped).toEqual([...pictureNames].sort());
+  test('are exactly the variants of the generator inventory', () => {
+    expect(shipped).toEqual([...variants.map((v) => v.file), ...plainFiles].sort());
   });
 
-  const signature: Record<string, (bytes: Buffer) => boolean> = {
-    png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-    jpg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-    webp: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
-  };
+  test('the app picks from the same variants the generator writes', () => {
+    const expected = Object.fromEntries(
+      pictures.map((p) => [p.name, variantsOf(p).map((v) => [v.file, v.pixels.width])]),
+    );
+    expect(pictureVariants).toEqual(expected);
+  });
 
-  test.each(pictures.map((p) => [p.name, p] as const))(
-    '%s has the format and size its name and inventory promise',
-    (name, spec) => {
-      const bytes = readFileSync(path.join(imageDir, name));
-      const extension = name.slice(name.lastIndexOf('.') + 1);
-      expect(signature[extension]?.(bytes)).toBe(true);
-      const { width, height } = dimensionsOf(bytes, extension);
-      expect({ width, height }).toEqual({ width: spec.width, height: spec.height });
+  test.each(variants.map((v) => [v.file, v] as const))(
+    '%s is a WebP of the size its variant promises',
+    (file, variant) => {
+      const bytes = readFileSync(path.join(imageDir, file));
+      expect(signature.webp(bytes)).toBe(true);
+      expect(webpDimensions(bytes)).toEqual(variant.pixels);
     },
   );
 
-  test.each([starFieldAnimationName, breathingFaceAnimationName])(
-    '%s is an animated WebP with several frames',
-    (name) => {
+  test.each(plainFiles.map((name) => [name, pictures.find((p) => p.name === name)] as const))(
+    '%s also ships as a PNG at its drawn size',
+    (name, picture) => {
       const bytes = readFileSync(path.join(imageDir, name));
-      expect(bytes.includes(Buffer.from('ANIM'))).toBe(true);
-      expect(countChunks(bytes, 'ANMF')).toBeGreaterThan(4);
+      expect(signature.png(bytes)).toBe(true);
+      expect({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }).toEqual(picture?.pixels);
     },
   );
+
+  test.each(
+    variants
+      .filter((v) => [starFieldAnimationName, breathingFaceAnimationName].includes(v.picture.name))
+      .map((v) => [v.file]),
+  )('%s is an animated WebP with several frames', (file) => {
+    const bytes = readFileSync(path.join(imageDir, file));
+    expect(bytes.includes(Buffer.from('ANIM'))).toBe(true);
+    expect(countChunks(bytes, 'ANMF')).toBeGreaterThan(4);
+  });
 
   test('stay within the size budget', () => {
     const total = shipped.reduce((sum, name) => sum + readFileSync(path.join(imageDir, name)).length, 0);
@@ -90,25 +104,23 @@ describe('packaged pictures', () => {
   });
 });
 
-/** Reads width and height from the file header, without decoding the picture. */
-function dimensionsOf(bytes: Buffer, extension: string): { width: number; height: number } {
-  if (extension === 'png') return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  if (extension === 'webp') {
-    // VP8X canvas size: 24-bit little-endian width-1 and height-1 at offsets 24 and 27.
-    expect(bytes.toString('latin1', 12, 16)).toBe('VP8X');
-    return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+const signature = {
+  png: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  webp: (b: Buffer) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+};
+
+/** Width and height from a WebP's first chunk, without decoding it (extended, lossless or lossy). */
+function webpDimensions(bytes: Buffer): { width: number; height: number } {
+  const chunk = bytes.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
   }
-  // JPEG: walk the segments to the first start-of-frame marker.
-  let offset = 2;
-  while (offset < bytes.length) {
-    const marker = bytes[offset + 1] as number;
-    const length = bytes.readUInt16BE(offset + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { width: bytes.readUInt16BE(offset + 7), height: bytes.readUInt16BE(offset + 5) };
-    }
-    offset += 2 + length;
+  if (chunk === 'VP8 ') {
+    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
   }
-  throw new Error('no JPEG frame header');
+  throw new Error(`unknown WebP chunk ${chunk}`);
 }
 
 /** Counts RIFF chunks with the given id inside an animated WebP (frames are ANMF chunks). */

@@ -6,6 +6,7 @@ import { fakes } from './testing/fakePlatform';
 import { captureLogs } from './testing/logs';
 import { BaseConstant } from './utils/BaseConstant';
 import { SPHelper } from './utils/SPHelper';
+import { eventually } from './testing/eventually';
 
 describe('appInit', () => {
   it('gathers the constants, opens the preferences and restores the user, logging each step', async () => {
@@ -46,7 +47,7 @@ describe('appInit', () => {
     );
 
     const done = appInit();
-    await vi.waitFor(() => expect(logs).toContain('BaseConstant 初始化-成功'));
+    await eventually(() => expect(logs).toContain('BaseConstant 初始化-成功'));
     expect(logs.at(-1)).toBe('BaseConstant 初始化-成功');
     openStore();
     await done;

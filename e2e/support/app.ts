@@ -20,6 +20,8 @@ export interface OpenOptions {
   query?: string;
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Device pixel ratio; 2 unless given. */
+  deviceScaleFactor?: number;
   /** Another server of the built app (default: the shared one). */
   baseUrl?: string;
 }
@@ -41,7 +43,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     locale: options.locale,
     viewport: options.viewport ?? { width: 410, height: 851 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
   });
@@ -63,6 +65,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     errors,
     close: () => browser.close(),
   };
+}
+
+const TEST_PAGE = 'e2e/harness/index.html';
+
+/** Opens the test page (e2e/harness), which mounts one screen directly, and waits until it is ready. */
+export async function openTestPage(options: Omit<OpenOptions, 'path'> = {}): Promise<AppSession> {
+  const app = await openApp({ path: TEST_PAGE, ...options });
+  try {
+    await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  } catch (error) {
+    await app.close();
+    throw new Error(
+      `test page not ready: ${String(error)}\nlogs:\n${app.logs.join('\n')}\nerrors:\n${app.errors.join('\n')}`,
+    );
+  }
+  return app;
 }
 
 /** Waits until a log line satisfying the predicate has been written. */

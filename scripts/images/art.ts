@@ -1,5 +1,5 @@
 // What a drawing hands to the renderer: one SVG, or the frames of a looping animation.
-import type { PictureSpec } from './inventory';
+import type { PixelSize } from './inventory';
 
 export type Art =
   | { readonly kind: 'still'; readonly svg: string; readonly encoding?: StillEncoding }
@@ -17,6 +17,7 @@ export type Art =
  */
 export type StillEncoding = 'palette' | 'truecolour';
 
-export type Drawing = (spec: PictureSpec) => Art;
+/** Draws a picture at the pixel size it is made at. */
+export type Drawing = (pixels: PixelSize) => Art;
 
 export const still = (svg: string, encoding?: StillEncoding): Art => ({ kind: 'still', svg, encoding });

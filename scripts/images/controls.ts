@@ -27,7 +27,7 @@ function symbol(kind: ButtonSymbol, fill: string): string {
 }
 
 function sceneButton(kind: ButtonSymbol): Drawing {
-  return (spec) => {
+  return (pixels) => {
     const defs = new Defs();
     const fill = defs.linear(
       [
@@ -47,12 +47,12 @@ function sceneButton(kind: ButtonSymbol): Drawing {
       el('circle', { cx: 50, cy: 50, r: 44, fill: shine }),
       symbol(kind, '#ffffff'),
     ].join('');
-    return still(svgDocument(spec, { width: 100, height: 100 }, defs, body));
+    return still(svgDocument(pixels, { width: 100, height: 100 }, defs, body));
   };
 }
 
 function barButton(kind: ButtonSymbol): Drawing {
-  return (spec) => {
+  return (pixels) => {
     const defs = new Defs();
     const fill = defs.linear(
       [
@@ -63,7 +63,7 @@ function barButton(kind: ButtonSymbol): Drawing {
       [1, 1],
     );
     const body = el('circle', { cx: 50, cy: 50, r: 47, fill: '#ffffff' }) + symbol(kind, fill);
-    return still(svgDocument(spec, { width: 100, height: 100 }, defs, body));
+    return still(svgDocument(pixels, { width: 100, height: 100 }, defs, body));
   };
 }
 
@@ -78,7 +78,7 @@ const stroke = (width: number, colour: string = moon.white): Attrs => ({
 
 /** Music notes flanking the now-playing text, drawn in the 19 x 22 design box. */
 function noteDrawing(kind: 'single' | 'pair'): Drawing {
-  return (spec) => {
+  return (pixels) => {
     const defs = new Defs();
     const single = g(
       { transform: 'rotate(-10 9.5 11)' },
@@ -92,34 +92,34 @@ function noteDrawing(kind: 'single' | 'pair'): Drawing {
       el('path', { d: d`M6.8 17L6.8 5.5L16.3 3L16.3 15`, ...stroke(1.5) }),
       el('path', { d: d`M6.8 6.2L16.3 3.7`, ...stroke(2.6) }),
     );
-    return still(svgDocument(spec, { width: 19, height: 22 }, defs, kind === 'single' ? single : pair));
+    return still(svgDocument(pixels, { width: 19, height: 22 }, defs, kind === 'single' ? single : pair));
   };
 }
 
-const menu: Drawing = (spec) => {
+const menu: Drawing = (pixels) => {
   const bars = g(
     white,
     el('rect', { x: 4, y: 7, width: 22, height: 2.6, rx: 1.3 }),
     el('rect', { x: 10, y: 13.7, width: 16, height: 2.6, rx: 1.3 }),
     el('rect', { x: 4, y: 20.4, width: 22, height: 2.6, rx: 1.3 }),
   );
-  return still(svgDocument(spec, { width: 30, height: 30 }, new Defs(), bars));
+  return still(svgDocument(pixels, { width: 30, height: 30 }, new Defs(), bars));
 };
 
-const timer: Drawing = (spec) => {
+const timer: Drawing = (pixels) => {
   const watch = [
     el('circle', { cx: 11, cy: 12.6, r: 7.6, ...stroke(1.8) }),
     el('path', { d: d`M8.4 2.2L13.6 2.2M11 2.2L11 5`, ...stroke(1.8) }),
     el('path', { d: d`M17.4 5.4L18.8 4`, ...stroke(1.6) }),
     el('path', { d: d`M11 8.4L11 12.6L14 14.4`, ...stroke(1.7, accent.cyan) }),
   ].join('');
-  return still(svgDocument(spec, { width: 22, height: 22 }, new Defs(), watch));
+  return still(svgDocument(pixels, { width: 22, height: 22 }, new Defs(), watch));
 };
 
-const openRight: Drawing = (spec) =>
+const openRight: Drawing = (pixels) =>
   still(
     svgDocument(
-      spec,
+      pixels,
       { width: 24, height: 24 },
       new Defs(),
       el('path', { d: d`M9.5 5.5L16 12L9.5 18.5`, ...stroke(2.2, '#b9bdd8') }),

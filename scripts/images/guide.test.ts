@@ -5,10 +5,11 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 import { soundsBlackFrom } from './guide';
+import { pictures, variantsOf } from './inventory';
 
-const picture = path.resolve(import.meta.dirname, '../../public/assets/image/guide_page2_bg.png');
-/** The picture is drawn at three times its 410-unit design width. */
-const pixelsPerUnit = 3;
+const imageDir = path.resolve(import.meta.dirname, '../../public/assets/image');
+const page2 = pictures.find((picture) => picture.name === 'guide_page2_bg.png');
+if (!page2) throw new Error('guide_page2_bg.png is not in the inventory');
 
 /**
  * Where the title starts, in picture units: the column is packed against the bottom edge and holds the
@@ -38,16 +39,22 @@ describe('guide_page2_bg.png', () => {
     expect(titleTop(width, height) - soundsBlackFrom).toBeGreaterThanOrEqual(30);
   });
 
-  test('is pure black from that line down and drawn above it', async () => {
-    const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    const rowBytes = info.width * info.channels;
-    const start = soundsBlackFrom * pixelsPerUnit;
-    const below = data.subarray(start * rowBytes);
-    expect(below.length).toBeGreaterThan(0);
-    expect(below.every((value) => value === 0)).toBe(true);
+  test.each(variantsOf(page2).map((v) => [v.file, v.pixels.width] as const))(
+    '%s is pure black from that line down and drawn above it',
+    async (file, width) => {
+      const { data, info } = await sharp(path.join(imageDir, file))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const rowBytes = info.width * info.channels;
+      const start = Math.ceil((soundsBlackFrom * width) / 410);
+      const below = data.subarray(start * rowBytes);
+      expect(below.length).toBeGreaterThan(0);
+      expect(below.reduce((max, value) => Math.max(max, value), 0)).toBe(0);
 
-    const above = data.subarray(0, start * rowBytes);
-    const mean = above.reduce((sum, value) => sum + value, 0) / above.length;
-    expect(mean).toBeGreaterThan(10);
-  });
+      const above = data.subarray(0, start * rowBytes);
+      const mean = above.reduce((sum, value) => sum + value, 0) / above.length;
+      expect(mean).toBeGreaterThan(10);
+    },
+  );
 });

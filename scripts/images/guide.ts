@@ -39,7 +39,7 @@ function aurora(defs: Defs, y: number, colour: string, sway: number, opacity: nu
 }
 
 /** Welcome: a starry valley under an aurora, with a bright space where the welcome stars twinkle. */
-const welcomeBackground: Drawing = (spec) => {
+const welcomeBackground: Drawing = (pixels) => {
   const defs = new Defs();
   const rng = createRandom('guide_page1_bg');
   const lake = page.h * 0.66;
@@ -75,7 +75,7 @@ const welcomeBackground: Drawing = (spec) => {
     reflection(rng, page.w / 2, lake + 2, page.h * 0.8, 160, moon.mist),
     fadeToBlack(defs, page.h * 0.7, page.h * 0.95),
   ].join('');
-  return still(svgDocument(spec, { width: page.w, height: page.h }, defs, body), 'truecolour');
+  return still(svgDocument(pixels, { width: page.w, height: page.h }, defs, body), 'truecolour');
 };
 
 /**
@@ -108,7 +108,7 @@ function onOrbit(ring: number, degrees: number): { x: number; y: number } {
   return { x: orbit.x + r * Math.cos(a), y: orbit.y + r * orbit.squash * Math.sin(a) };
 }
 
-const soundsBackground: Drawing = (spec) => {
+const soundsBackground: Drawing = (pixels) => {
   const defs = new Defs();
   const rng = createRandom('guide_page2_bg');
   const rings = orbit.radii.map((r, i) =>
@@ -154,7 +154,7 @@ const soundsBackground: Drawing = (spec) => {
     ...floating,
     fadeToBlack(defs, soundsBlackFrom - 84, soundsBlackFrom),
   ].join('');
-  return still(svgDocument(spec, { width: page.w, height: page.h }, defs, body), 'truecolour');
+  return still(svgDocument(pixels, { width: page.w, height: page.h }, defs, body), 'truecolour');
 };
 
 type TileContent = { readonly scene: SceneKey; readonly focus: number } | { readonly icon: SoundIconName };
@@ -221,7 +221,7 @@ function tileBody(defs: Defs, name: string, content: TileContent): string {
 const tileDrawings: Record<string, Drawing> = Object.fromEntries(
   Object.entries(wall).map(([name, content]): [string, Drawing] => [
     name,
-    (spec) => {
+    (pixels) => {
       const defs = new Defs();
       const frame = el('rect', { x: 0, y: 0, width: TILE, height: TILE, rx: 14 });
       const body = g(
@@ -239,17 +239,17 @@ const tileDrawings: Record<string, Drawing> = Object.fromEntries(
           opacity: 0.18,
         }),
       );
-      return still(svgDocument(spec, { width: TILE, height: TILE }, defs, body));
+      return still(svgDocument(pixels, { width: TILE, height: TILE }, defs, body));
     },
   ]),
 );
 
-const arcStar: Drawing = (spec) => {
+const arcStar: Drawing = (pixels) => {
   const defs = new Defs();
   const halo = glow(defs, 50, 52, 50, accent.honey, 0.25);
   return still(
     svgDocument(
-      spec,
+      pixels,
       { width: 100, height: 100 },
       defs,
       halo + g({ transform: 'translate(10 10) scale(0.8)' }, goldStar(defs)),
@@ -258,19 +258,19 @@ const arcStar: Drawing = (spec) => {
 };
 
 function laurel(side: 'left' | 'right'): Drawing {
-  return (spec) => {
+  return (pixels) => {
     const defs = new Defs();
     const half = laurelHalf(defs);
     const body = side === 'left' ? half : g({ transform: 'matrix(-1 0 0 1 121 0)' }, half);
-    return still(svgDocument(spec, { width: 121, height: 121 }, defs, body));
+    return still(svgDocument(pixels, { width: 121, height: 121 }, defs, body));
   };
 }
 
 /** The dark arrow on the white next pill. */
-const nextArrow: Drawing = (spec) =>
+const nextArrow: Drawing = (pixels) =>
   still(
     svgDocument(
-      spec,
+      pixels,
       { width: 26, height: 26 },
       new Defs(),
       el('path', {

@@ -15,7 +15,7 @@ interface Twinkle {
   readonly cycles: number;
 }
 
-export const starFieldAnimation: Drawing = (spec) => {
+export const starFieldAnimation: Drawing = (pixels) => {
   const size = 410;
   const frames = 20;
   const rng = createRandom('guide:star-field');
@@ -62,13 +62,13 @@ export const starFieldAnimation: Drawing = (spec) => {
         el('path', { d: sparklePath(x, y, r * (0.75 + 0.35 * shine)), fill: moon.white }),
       );
     });
-    return svgDocument(spec, { width: size, height: size }, defs, stars.join('') + sparkles.join(''));
+    return svgDocument(pixels, { width: size, height: size }, defs, stars.join('') + sparkles.join(''));
   };
   return { kind: 'animation', frames: Array.from({ length: frames }, (_, i) => drawFrame(i)), frameMs: 100 };
 };
 
 /** Shown on the plain black guide page, so it is drawn opaque on black. */
-export const breathingFaceAnimation: Drawing = (spec) => {
+export const breathingFaceAnimation: Drawing = (pixels) => {
   const size = 364;
   const frames = 30;
   const c = size / 2;
@@ -161,7 +161,7 @@ export const breathingFaceAnimation: Drawing = (spec) => {
       ),
     });
     return svgDocument(
-      spec,
+      pixels,
       { width: size, height: size },
       defs,
       halo + rings.join('') + face + sleepZs.join(''),

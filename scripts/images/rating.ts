@@ -17,7 +17,7 @@ const R = (15 * W) / 362;
  * A moon dozing above clouds; the clouds end in pure white at the bottom edge so the header
  * runs seamlessly into the white panel below it.
  */
-const header: Drawing = (spec) => {
+const header: Drawing = (pixels) => {
   const defs = new Defs();
   const rng = createRandom('assess_topic');
   const shape = d`M0 ${H}L0 ${R}A${R} ${R} 0 0 1 ${R} 0L${W - R} 0A${R} ${R} 0 0 1 ${W} ${R}L${W} ${H}Z`;
@@ -63,15 +63,15 @@ const header: Drawing = (spec) => {
     el('path', { d: cloudTop(rng, -10, W + 10, H - 28, 16, 40), fill: '#c9c6f0' }),
     el('path', { d: cloudTop(rng, -10, W + 10, H - 14, 14, 30), fill: '#ffffff' }),
   );
-  return still(svgDocument(spec, { width: W, height: H }, defs, body));
+  return still(svgDocument(pixels, { width: W, height: H }, defs, body));
 };
 
 export const ratingDrawings: Record<string, Drawing> = {
   'assess_topic.png': header,
-  'assess_select_xingxing.png': (spec) => {
+  'assess_select_xingxing.png': (pixels) => {
     const defs = new Defs();
-    return still(svgDocument(spec, { width: 100, height: 100 }, defs, goldStar(defs)));
+    return still(svgDocument(pixels, { width: 100, height: 100 }, defs, goldStar(defs)));
   },
-  'assess_un_xingxing.png': (spec) =>
-    still(svgDocument(spec, { width: 100, height: 100 }, new Defs(), roundStar('#e2e4ef', '#e2e4ef'))),
+  'assess_un_xingxing.png': (pixels) =>
+    still(svgDocument(pixels, { width: 100, height: 100 }, new Defs(), roundStar('#e2e4ef', '#e2e4ef'))),
 };

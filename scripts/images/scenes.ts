@@ -41,24 +41,24 @@ export const sceneDrawings: Record<string, Drawing> = Object.fromEntries(
   sceneNames.flatMap((scene) => [
     [
       scene.card,
-      (spec) => {
-        const view = { w: 375, h: (375 * spec.height) / spec.width };
+      (pixels) => {
+        const view = { w: 375, h: (375 * pixels.height) / pixels.width };
         const defs = new Defs();
         return still(
-          svgDocument(spec, { width: view.w, height: view.h }, defs, drawScene(scene.key, defs, view)),
+          svgDocument(pixels, { width: view.w, height: view.h }, defs, drawScene(scene.key, defs, view)),
         );
       },
     ],
     [
       scene.background,
-      (spec) => {
-        const view = { w: 410, h: (410 * spec.height) / spec.width };
+      (pixels) => {
+        const view = { w: 410, h: (410 * pixels.height) / pixels.width };
         const defs = new Defs();
         const body = drawScene(scene.key, defs, view);
         const soft = defs.blur(1.2);
         return still(
           svgDocument(
-            spec,
+            pixels,
             { width: view.w, height: view.h },
             defs,
             g({ filter: soft }, body) + backgroundVeil(defs, view.w, view.h),

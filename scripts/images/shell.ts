@@ -19,7 +19,7 @@ function calmWave(x0: number, x1: number, y: number, amplitude: number, cycles: 
   return `M${points.join('L')}`;
 }
 
-const appIcon: Drawing = (spec) => {
+const appIcon: Drawing = (pixels) => {
   const defs = new Defs();
   const rng = createRandom('app_icon');
   const base = defs.linear([
@@ -57,11 +57,11 @@ const appIcon: Drawing = (spec) => {
     waveLine(-7, 2.5, 0.45),
     waveLine(7, 5, 1),
   );
-  return still(svgDocument(spec, { width: 100, height: 100 }, defs, body));
+  return still(svgDocument(pixels, { width: 100, height: 100 }, defs, body));
 };
 
 /** The splash in design units (410 x 851); it is anchored at the bottom, where the icon sits. */
-const splashBackground: Drawing = (spec) => {
+const splashBackground: Drawing = (pixels) => {
   const defs = new Defs();
   const rng = createRandom('splash_bg');
   const w = 410;
@@ -99,7 +99,7 @@ const splashBackground: Drawing = (spec) => {
     el('path', { d: ridge(rng, w, h * 0.86, 10, h + 2), fill: '#1a2160' }),
     el('path', { d: ridge(rng, w, h * 0.91, 8, h + 2), fill: night.deep }),
   ].join('');
-  return still(svgDocument(spec, { width: w, height: h }, defs, body), 'truecolour');
+  return still(svgDocument(pixels, { width: w, height: h }, defs, body), 'truecolour');
 };
 
 export const shellDrawings: Record<string, Drawing> = {

@@ -41,9 +41,9 @@ export function iconTile(defs: Defs, name: SoundIconName): string {
 export const soundIconDrawings: Record<string, Drawing> = Object.fromEntries(
   soundIconNames.map((name): [string, Drawing] => [
     name,
-    (spec) => {
+    (pixels) => {
       const defs = new Defs();
-      return still(svgDocument(spec, { width: 100, height: 100 }, defs, iconTile(defs, name)));
+      return still(svgDocument(pixels, { width: 100, height: 100 }, defs, iconTile(defs, name)));
     },
   ]),
 );

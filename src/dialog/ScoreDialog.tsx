@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { S } from '../generated/l10n';
 import { platform } from '../platform';
-import { useNavigator } from '../toolkit';
+import { useNavigator, useScreen } from '../toolkit';
 import { FeedbackPage } from '../ui/FeedbackPage';
-import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
 import { errorText } from '../utils/errorText';
 import { Log } from '../utils/Log';
 import { Page } from '../utils/Page';
+import { Picture } from '../utils/Picture';
 import { toast } from '../utils/toast';
 import { getZeroTextButtonStyle } from '../utils/uiExtension';
 
@@ -34,6 +34,7 @@ async function gotoMarket(): Promise<void> {
 export function ScoreDialog({ close }: { close: () => void }) {
   const nav = useNavigator();
   const [rating, setRating] = useState(0);
+  const screen = useScreen();
 
   const submit = () => {
     close();
@@ -52,10 +53,9 @@ export function ScoreDialog({ close }: { close: () => void }) {
         flexDirection: 'column',
       }}
     >
-      <img
-        src={Assets.getAssetsPath('assess_topic.png')}
-        alt=""
-        draggable={false}
+      <Picture
+        name="assess_topic.png"
+        shown={{ px: screen.width - 2 * SCREEN_INSET }}
         style={{ display: 'block', flexShrink: 0, width: '100%', aspectRatio: '109 / 41' }}
       />
       <div
@@ -98,12 +98,9 @@ export function ScoreDialog({ close }: { close: () => void }) {
                 onClick={() => setRating(star)}
                 style={getZeroTextButtonStyle()}
               >
-                <img
-                  src={Assets.getAssetsPath(
-                    rating >= star ? 'assess_select_xingxing.png' : 'assess_un_xingxing.png',
-                  )}
-                  alt=""
-                  draggable={false}
+                <Picture
+                  name={rating >= star ? 'assess_select_xingxing.png' : 'assess_un_xingxing.png'}
+                  shown={{ px: 38 }}
                   style={{ display: 'block', width: 38, height: 38 }}
                 />
               </button>

@@ -369,7 +369,7 @@ describe("the system's media controls", () => {
     expect(session.nowPlaying).toEqual({
       title: `${S.current.music_thunder}/${S.current.music_frog}`,
       artist: fakes().packageInfo.info.appName,
-      artwork: 'assets/image/bg_thunder_v.png',
+      artwork: 'assets/image/bg_thunder_v-820w.webp',
     });
     await helper.pause();
     expect(session.state).toBe('paused');

@@ -188,6 +188,9 @@ export class AudioPlayHelper {
   }
 }
 
+/** Media controls show artwork up to this many pixels wide. */
+const ARTWORK_PIXELS = 512;
+
 /** The mix as the system shows it: its sounds' titles, the app's name, the first sound's picture. */
 function nowPlayingOf(fileNames: readonly string[]): NowPlaying | undefined {
   if (fileNames.length === 0) return undefined;
@@ -197,7 +200,7 @@ function nowPlayingOf(fileNames: readonly string[]): NowPlaying | undefined {
   return {
     title: sounds.map((sound, i) => sound?.title ?? fileNames[i]).join('/'),
     artist: appName(),
-    artwork: picture === undefined ? undefined : Assets.getAssetsPath(picture),
+    artwork: picture === undefined ? undefined : Assets.picturePath(picture, ARTWORK_PIXELS),
   };
 }
 

@@ -8,6 +8,7 @@ import { installScriptedHttp, jsonResponse } from '../testing/scriptedHttp';
 import type { ScriptedHttp } from '../testing/scriptedHttp';
 import { SPHelper } from '../utils/SPHelper';
 import { UserManager } from './UserManager';
+import { eventually } from '../testing/eventually';
 
 const STORED = '{"user_id":42,"user_mobile":"","user_nick":"Ann","area_code":"86"}';
 
@@ -60,7 +61,7 @@ describe('initUserInfo', () => {
     expect(http.requests[0].fields[0]).toEqual(['user_id', '42']);
 
     answer.resolve(jsonResponse({ code: 200, msg: 'success', data: JSON.parse(STORED) }));
-    await vi.waitFor(() => expect(logs).toContain('恢复用户信息成功'));
+    await eventually(() => expect(logs).toContain('恢复用户信息成功'));
     expect(http.requests).toHaveLength(1);
   });
 
@@ -88,11 +89,11 @@ describe('initUserInfo', () => {
     );
 
     await UserManager.initUserInfo();
-    await vi.waitFor(() => expect(UserManager.getUserInfo()?.user_nick).toBe('Bea'));
+    await eventually(() => expect(UserManager.getUserInfo()?.user_nick).toBe('Bea'));
 
     const expected = '{"user_id":42,"user_mobile":"","user_nick":"Bea","area_code":"86"}';
     expect(storedText()).toBe(expected);
-    await vi.waitFor(() => expect(persistedText()).toBe(encodePref({ type: 'string', value: expected })));
+    await eventually(() => expect(persistedText()).toBe(encodePref({ type: 'string', value: expected })));
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
@@ -107,7 +108,7 @@ describe('refreshInfo', () => {
     await openStore(STORED);
     http.answer(jsonResponse({ code: 200, data: JSON.parse(STORED) }));
     await UserManager.initUserInfo();
-    await vi.waitFor(() => expect(logs).toContain('恢复用户信息成功'));
+    await eventually(() => expect(logs).toContain('恢复用户信息成功'));
     logs.length = 0;
   }
 

@@ -2,9 +2,11 @@
 // The entry installs the real facilities; tests install fakes (src/testing/fakePlatform.ts).
 import type { AdMobFacility } from './admob';
 import type { AdvertisingIdFacility } from './advertisingId';
+import type { CanvasPictureFacility } from './canvasPicture';
 import type { AudioFacility } from './audio';
 import type { BackActionFacility } from './backAction';
 import type { FileFacility } from './files';
+import type { FirstFrameFacility } from './firstFrame';
 import type { FrameClockFacility } from './frameClock';
 import type { HttpFacility } from './http';
 import type { KeyboardFacility } from './keyboard';
@@ -30,6 +32,8 @@ export interface Platform {
   backAction: BackActionFacility;
   keyboard: KeyboardFacility;
   viewport: ViewportFacility;
+  firstFrame: FirstFrameFacility;
+  canvasPicture: CanvasPictureFacility;
   locale: LocaleFacility;
   frameClock: FrameClockFacility;
   http: HttpFacility;

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { eventually } from '../testing/eventually';
 import { androidPlugins, createAndroidDevice } from '../testing/androidPlugins';
 import { changeFocus, createMediaDevice, mediaPlugins, type FakeMediaDevice } from '../testing/mediaPlugins';
 import { startNativeShell, type NativeShell } from '../testing/nativeShell';
@@ -45,7 +46,7 @@ describe('the foreground service and its notification', () => {
     const { device, media } = await bootAndroid();
     media.show(rain, 'playing');
     // The picture is read and encoded before it is sent.
-    await vi.waitFor(() => expect(device.notification.artwork).toBe('inline'));
+    await eventually(() => expect(device.notification.artwork).toBe('inline'));
     expect(device.service).toEqual({ running: true, starts: 1 });
     expect(device.notification).toEqual({
       title: 'Rain',

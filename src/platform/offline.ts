@@ -44,7 +44,10 @@ async function keep(assetPaths: readonly string[], current: readonly string[]): 
   const shown = performance
     .getEntriesByType('resource')
     .map((entry) => entry.name)
-    .filter((url) => new URL(url).pathname.includes('/assets/image/'));
+    .filter((url) => {
+      const { origin, pathname } = new URL(url);
+      return origin === location.origin && pathname.includes('/assets/image/');
+    });
   const assets = assetPaths.map((path) => new URL(path, document.baseURI).href);
   for (const url of new Set([...shown, ...assets])) {
     if (await caches.match(url)) continue;

@@ -1,7 +1,9 @@
 // Fakes of the small facilities, for tests. Each records what the app asked of it.
 import type { AdvertisingIdFacility } from './advertisingId';
+import type { CanvasPictureFacility } from './canvasPicture';
 import type { BackActionFacility } from './backAction';
 import { PlatformError } from './errors';
+import type { FirstFrameFacility } from './firstFrame';
 import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
 import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
@@ -138,5 +140,38 @@ export class FakeOffline implements OfflineFacility {
   readonly kept: string[][] = [];
   keepForOffline(assetPaths: readonly string[]) {
     this.kept.push([...assetPaths]);
+  }
+}
+
+export class FakeFirstFrame implements FirstFrameFacility {
+  releases = 0;
+  release() {
+    this.releases += 1;
+  }
+}
+
+/** Unsupported unless a test says otherwise; records what was drawn and whether it was emptied. */
+export class FakeCanvasPicture implements CanvasPictureFacility {
+  supported = false;
+  supportsAnimation = false;
+  ratio = 1;
+  readonly drawn: Array<{ canvas: HTMLCanvasElement; url: string; animated: boolean; emptied: boolean }> = [];
+  pixelRatio() {
+    return this.ratio;
+  }
+  show(canvas: HTMLCanvasElement, url: string, onShown?: () => void) {
+    const stop = this.record(canvas, url, false);
+    onShown?.();
+    return stop;
+  }
+  play(canvas: HTMLCanvasElement, url: string) {
+    return this.record(canvas, url, true);
+  }
+  private record(canvas: HTMLCanvasElement, url: string, animated: boolean) {
+    const entry = { canvas, url, animated, emptied: false };
+    this.drawn.push(entry);
+    return () => {
+      entry.emptied = true;
+    };
   }
 }

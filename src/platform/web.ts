@@ -2,9 +2,11 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { createAdvertisingId } from './advertisingId';
+import { createCanvasPicture } from './canvasPicture';
 import { createAudio } from './audio';
 import { createBackAction } from './backAction';
 import { createFiles } from './files';
+import { createFirstFrame } from './firstFrame';
 import { createFrameClock } from './frameClock';
 import { createHttp } from './http';
 import type { Platform } from './index';
@@ -50,6 +52,8 @@ export function createWebPlatform(): Platform {
     backAction: createBackAction(),
     keyboard: createKeyboard(),
     viewport: createViewport(),
+    firstFrame: createFirstFrame(),
+    canvasPicture: createCanvasPicture(),
     locale: createLocale(),
     frameClock: createFrameClock(),
     http: createHttp(),

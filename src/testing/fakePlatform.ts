@@ -10,7 +10,9 @@ import { FakeMediaSession } from '../platform/mediaSession.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import {
   FakeAdvertisingId,
+  FakeCanvasPicture,
   FakeBackAction,
+  FakeFirstFrame,
   FakeKeyboard,
   FakeOffline,
   FakePackageInfo,
@@ -33,6 +35,8 @@ function createFakes() {
     backAction: new FakeBackAction(),
     keyboard: new FakeKeyboard(),
     viewport: new FakeViewport(),
+    firstFrame: new FakeFirstFrame(),
+    canvasPicture: new FakeCanvasPicture(),
     locale: new FakeLocale(),
     frameClock: createTimerFrameClock(),
     // Real HTTP: transport tests talk to a real local server.

@@ -4,11 +4,13 @@ import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { Navigator, navigatorKey, ScreenScaling, type DesignSize, type NavigatorState } from '../toolkit';
+import { stopIfEnded } from './runningTest';
 
 export function renderApp(
   element: ReactNode,
   options: { design?: DesignSize } = {},
 ): RenderResult & { nav: NavigatorState } {
+  stopIfEnded();
   const result = render(
     <ScreenScaling design={options.design}>
       <Navigator navigatorRef={navigatorKey} initial={element} />

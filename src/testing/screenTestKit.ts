@@ -10,6 +10,7 @@ import { fakes } from './fakePlatform';
 import { captureLogs } from './logs';
 import { gatherPackageConstants } from './packageConstants';
 import { renderApp } from './renderApp';
+import { stopIfEnded } from './runningTest';
 import type { AppLocale } from '../utils/locale';
 
 export const PACKAGE = { appName: 'Somnora', packageName: 'com.somnora.sleepsounds', versionName: '1.2.3' };
@@ -39,6 +40,7 @@ export function freshScreensPerTest(): () => string[] {
 
 /** Shows `page` as the only page, under fake timers, and lets its first effects run. */
 export async function openScreen(page: ReactNode): Promise<ReturnType<typeof renderApp>> {
+  stopIfEnded();
   vi.useFakeTimers();
   const result = renderApp(page);
   await advance(0);
@@ -61,21 +63,34 @@ export async function switchAdsOn(pages: Record<string, Array<'insert_screen' | 
   await AdManager.init();
 }
 
+/** Fake time moves in slices of this length, so that a test that timed out stops within one slice. */
+const SLICE_MS = 1000;
+
 /** Advances fake time and lets every promise settle that it released. */
 export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+  stopIfEnded();
+  await act(async () => {
+    let left = ms;
+    do {
+      const slice = Math.min(left, SLICE_MS);
+      await vi.advanceTimersByTimeAsync(slice);
+      left -= slice;
+      stopIfEnded();
+    } while (left > 0);
+  });
 }
 
 /** Taps an element and lets the async work it started settle. */
 export async function tap(element: Element): Promise<void> {
+  stopIfEnded();
   await act(async () => {
     fireEvent.click(element);
     await vi.advanceTimersByTimeAsync(0);
   });
 }
 
-/** The file name of an <img>'s picture. */
+/** The name of the picture an <img> shows (the name the code uses, whichever variant is loaded). */
 export function pictureOf(element: Element): string {
   const img = element.tagName === 'IMG' ? element : element.querySelector('img');
-  return (img?.getAttribute('src') ?? '').split('/').pop() ?? '';
+  return img?.getAttribute('data-picture') ?? '';
 }

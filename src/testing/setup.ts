@@ -1,8 +1,15 @@
 // Every test starts as a new process would: fresh platform fakes, no process-wide state, an empty document.
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, aroundEach, beforeEach } from 'vitest';
 import { resetProcessState } from '../utils/processState';
+import { POLL_TIMEOUT_MS } from './eventually';
 import { installFakePlatform } from './fakePlatform';
+import { runWithSignal } from './runningTest';
+
+// Testing Library's waitFor and findBy* poll with the same timeout as eventually().
+configure({ asyncUtilTimeout: POLL_TIMEOUT_MS });
+
+aroundEach((runTest, { signal }) => runWithSignal(signal, runTest));
 
 beforeEach(() => {
   installFakePlatform();

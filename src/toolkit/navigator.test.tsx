@@ -96,6 +96,15 @@ describe('pages', () => {
     expect(screen.queryByText('guide 1')).toBeNull();
     expect(FADE_TRANSITION_MS).toBe(1000);
   });
+
+  test('an instant replace shows the page in place at once and drops the old one in the same render', () => {
+    const { nav } = renderApp(<p>placeholder</p>);
+    act(() => void nav.replace(<p>splash</p>, { instant: true }));
+    expect(pageStyle('splash').style.opacity).toBe('1');
+    expect(pageStyle('splash').style.transform).toBe('none');
+    expect(screen.queryByText('placeholder')).toBeNull();
+    expect(nav.depth).toBe(1);
+  });
 });
 
 describe('dialogs and sheets', () => {

@@ -10,6 +10,8 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** Pages: enter by a 1000 ms linear fade instead of the standard transition. */
   fade?: boolean;
+  /** Pages: in place at once, without an entrance (a page that takes over an identical picture). */
+  instant?: boolean;
   /** Dialogs and sheets: a barrier tap or the back action closes them with `undefined`. */
   dismissible?: boolean;
   /** Dialogs and sheets: colour of the barrier over the routes below. */
@@ -64,17 +66,21 @@ export class NavigatorState {
 
   /**
    * Puts a page in place of the top route. The replaced route completes with `undefined` at once and is
-   * unmounted when the new page has entered (after 1000 ms with `fade`).
+   * unmounted when the new page has entered (after 1000 ms with `fade`, at once with `instant`).
    */
-  replace<T = unknown>(element: ReactNode, options: { fade?: boolean } = {}): Promise<T | undefined> {
+  replace<T = unknown>(
+    element: ReactNode,
+    options: { fade?: boolean; instant?: boolean } = {},
+  ): Promise<T | undefined> {
     const top = this.top;
-    const handle = this.open<T>(() => element, { kind: 'page', fade: options.fade });
+    const handle = this.open<T>(() => element, { kind: 'page', ...options });
     if (top) {
       const entry = this.routes[this.routes.length - 1];
       top.status = 'replaced';
       entry.replacing = [...top.replacing, top];
       top.replacing = [];
       top.resolve(undefined);
+      if (entry.entered) this.dropReplaced(entry);
       this.emit();
     }
     return handle.result;
@@ -93,8 +99,11 @@ export class NavigatorState {
       if (entry) this.closeRoute(entry, result);
     };
     const result = new Promise<T | undefined>((resolve) => {
-      entry = this.add(build as (close: (result?: unknown) => void) => ReactNode, options, true, (value) =>
-        resolve(value as T | undefined),
+      entry = this.add(
+        build as (close: (result?: unknown) => void) => ReactNode,
+        options,
+        !options.instant,
+        (value) => resolve(value as T | undefined),
       );
     });
     const added = entry as RouteEntry;

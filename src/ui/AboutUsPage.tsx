@@ -1,7 +1,7 @@
 // The about page: the app icon and the installed version, on a 375 x 812 design canvas of its own.
 import { S } from '../generated/l10n';
 import { h, sp, w } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { Picture } from '../utils/Picture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
 import { TitledPage } from './settings/TitledPage';
@@ -23,10 +23,9 @@ export function AboutUsPage() {
       >
         <div style={{ height: h(32), flexShrink: 0 }} />
         {/* Both sides follow the width, so the icon stays square on any screen. */}
-        <img
-          src={Assets.getAssetsPath('app_icon.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name="app_icon.png"
+          shown={{ w: 96 }}
           style={{ display: 'block', flexShrink: 0, width: w(96), height: w(96) }}
         />
         <div style={{ height: h(12), flexShrink: 0 }} />

@@ -3,7 +3,7 @@
 import { AdPage } from '../ad/AdPage';
 import { S } from '../generated/l10n';
 import { h, sp, useNavigator, useScreen, w } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { AnimatedPicture } from '../utils/CanvasPicture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { ColorExtension } from '../utils/Color';
 import { Page } from '../utils/Page';
@@ -45,7 +45,8 @@ export function GuidePage1() {
   const { adManager } = useNativeAdState(AdPage.guide_page);
   const [group1, group2, group3] = useGuideEntrance();
   const ripples = useRipples();
-  const side = BaseConstant.isTablet(screen) ? w(300) : w(410);
+  const sideUnits = BaseConstant.isTablet(screen) ? 300 : 410;
+  const side = w(sideUnits);
   const spacer = <div style={{ flex: 1 }} />;
 
   return getScreenScaling(
@@ -63,10 +64,9 @@ export function GuidePage1() {
           justifyContent: 'center',
         }}
       >
-        <img
-          src={Assets.getAssetsPath('引导页1星光小动画.webp')}
-          alt=""
-          draggable={false}
+        <AnimatedPicture
+          name="引导页1星光小动画.webp"
+          shown={{ w: sideUnits }}
           style={{ position: 'absolute', width: side, height: side }}
         />
         <FadeRise group={group1} style={{ position: 'relative' }}>

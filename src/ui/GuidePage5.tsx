@@ -3,7 +3,7 @@
 import { AdPage } from '../ad/AdPage';
 import { S } from '../generated/l10n';
 import { useNavigator, useScreen, w } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { AnimatedPicture } from '../utils/CanvasPicture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { Page } from '../utils/Page';
 import { getScreenScaling } from '../utils/uiExtension';
@@ -21,17 +21,17 @@ export function GuidePage5() {
   const screen = useScreen();
   const { adManager } = useNativeAdState(AdPage.guide_page4);
   const [group1, group2, group3] = useGuideEntrance();
-  const side = BaseConstant.isTablet(screen) ? w(344) : w(364);
+  const sideUnits = BaseConstant.isTablet(screen) ? 344 : 364;
+  const side = w(sideUnits);
 
   return getScreenScaling(
     <div data-testid="guide-page-5" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
       <FullColumn>
         <Spacer weight={138} />
-        <img
-          data-testid="guide-record-picture"
-          src={Assets.getAssetsPath('Somnora小脸呼吸动画1.webp')}
-          alt=""
-          draggable={false}
+        <AnimatedPicture
+          testId="guide-record-picture"
+          name="Somnora小脸呼吸动画1.webp"
+          shown={{ w: sideUnits }}
           style={{ width: side, height: side, objectFit: 'contain', flexShrink: 0, display: 'block' }}
         />
         <Spacer weight={90} />

@@ -123,6 +123,18 @@ describe('tabs', () => {
     expect(shownTab()).toBe('recommend');
   });
 
+  test("the shown tab's label is marked current", async () => {
+    await open();
+    const current = () =>
+      screen
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-current') === 'true')
+        .map((button) => button.textContent);
+    expect(current()).toEqual(['Recommend']);
+    await tap(screen.getByRole('button', { name: 'All' }));
+    expect(current()).toEqual(['All']);
+  });
+
   test('the menu button opens the settings page', async () => {
     await open();
     await tap(screen.getByTestId('home-menu'));

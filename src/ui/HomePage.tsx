@@ -1,6 +1,6 @@
 // The main screen: the scenes and all-sounds tabs side by side in a pager under a translucent header,
 // and a guard that asks before the back action leaves the app.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showModalBottomSheet, useBackGuard, useNavigator } from '../toolkit';
 import { Page } from '../utils/Page';
 import { getScreenScaling, getStateBarHeight } from '../utils/uiExtension';
@@ -19,6 +19,7 @@ export function HomePage() {
   const state = useHomePageState();
   const nav = useNavigator();
   const pager = useRef<PagerController>(null);
+  const [shownTab, setShownTab] = useState(0);
 
   useBackGuard(async () => {
     const leave = await showModalBottomSheet<boolean>(
@@ -35,10 +36,11 @@ export function HomePage() {
       {/* The header comes first in the focus order; it is drawn above the pager (z-index). */}
       <HomeHeader
         statusBarHeight={getStateBarHeight()}
+        shownTab={shownTab}
         onTab={(page) => pager.current?.jumpTo(page)}
         onMenu={() => void Page.startPage(nav, <SettingPage />)}
       />
-      <HomePager pages={tabs} controller={pager} />
+      <HomePager pages={tabs} controller={pager} onPageChange={setShownTab} />
     </div>,
   );
 }

@@ -38,7 +38,7 @@ describe('scenes', () => {
     expect(screen.getByTestId('scene-title').textContent).toBe('Thunder');
     expect(thumbnails()[4].getAttribute('aria-pressed')).toBe('true');
     expect(thumbnails()[0].getAttribute('aria-pressed')).toBe('false');
-    expect(document.querySelector('img[src$="bg_thunder_v.png"]')).not.toBeNull();
+    expect(document.querySelector('img[data-picture="bg_thunder_v.png"]')).not.toBeNull();
 
     const before = fakes().audio.players.length;
     await tap(thumbnails()[4]);

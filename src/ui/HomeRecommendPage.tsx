@@ -2,8 +2,8 @@
 import { S } from '../generated/l10n';
 import { useContext } from 'react';
 import { h, useKeys, useScreen } from '../toolkit';
-import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
+import { Picture } from '../utils/Picture';
 import { getScreenScaling } from '../utils/uiExtension';
 import { ShownPageContext } from './home/HomePager';
 import { SceneCard } from './home/SceneCard';
@@ -26,10 +26,9 @@ export function HomeRecommendPage() {
   const showsPause = state.isPlaying && !state.isPaused;
   return getScreenScaling(
     <div data-testid="home-recommend" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <img
-        src={Assets.getAssetsPath(scene.picVirtualBg ?? '')}
-        alt=""
-        draggable={false}
+      <Picture
+        name={scene.picVirtualBg ?? ''}
+        shown={{ w: 410 }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div

@@ -4,7 +4,7 @@ import { EmbeddedAdView } from '../ad/AdView';
 import { ScoreDialog } from '../dialog/ScoreDialog';
 import { S } from '../generated/l10n';
 import { showDialog, sp, useNavigator, useScreen, w } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { Picture } from '../utils/Picture';
 import { Page } from '../utils/Page';
 import { ProtocolEnum } from '../utils/protocol';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';
@@ -33,10 +33,9 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
       <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: sp(18), lineHeight: 1.2 }}>
         {label}
       </span>
-      <img
-        src={Assets.getAssetsPath('my_open_right.png')}
-        alt=""
-        draggable={false}
+      <Picture
+        name="my_open_right.png"
+        shown={{ w: 24 }}
         style={{ display: 'block', flexShrink: 0, width: w(24), height: w(24) }}
       />
       <span style={{ width: w(23), flexShrink: 0 }} />

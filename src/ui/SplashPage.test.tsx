@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { configText, packageConfig } from '../testing/adTestKit';
 import { AdManager } from '../ad/AdManager';
@@ -276,5 +276,20 @@ describe('after consent', () => {
     expect(guide()).toBeNull();
     await advance(1);
     expect(guide()).toBeTruthy();
+  });
+});
+
+describe('first frame', () => {
+  test("the page's static first frame stays until the splash picture has loaded", async () => {
+    await show();
+    expect(fakes().firstFrame.releases).toBe(0);
+    fireEvent.load(screen.getByTestId('splash-page').querySelector('img[data-picture="splash_bg.png"]')!);
+    expect(fakes().firstFrame.releases).toBe(1);
+  });
+
+  test('and goes with the splash screen if its picture never loaded', async () => {
+    await show();
+    cleanup();
+    expect(fakes().firstFrame.releases).toBe(1);
   });
 });

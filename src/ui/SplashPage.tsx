@@ -2,7 +2,8 @@
 // leads on to the guide (see SplashState).
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../toolkit';
-import { Assets } from '../utils/assets';
+import { platform } from '../platform';
+import { Picture } from '../utils/Picture';
 import { getScreenScaling } from '../utils/uiExtension';
 import { GuidePage1 } from './GuidePage1';
 import { FullColumn, Gap, Spacer } from './guide/layout';
@@ -13,13 +14,15 @@ export function SplashPage() {
   const [state] = useState(() => new SplashState(nav, () => <GuidePage1 />));
   // Effects run once the first frame is on screen.
   useEffect(() => state.attach(), [state]);
+  // The page's static first frame shows through until this screen's own picture is on screen.
+  useEffect(() => () => platform.firstFrame.release(), []);
 
   return getScreenScaling(
-    <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <img
-        src={Assets.getAssetsPath('splash_bg.png')}
-        alt=""
-        draggable={false}
+    <div data-testid="splash-page" style={{ position: 'absolute', inset: 0 }}>
+      <Picture
+        name="splash_bg.png"
+        shown={{ w: 410 }}
+        onLoad={() => platform.firstFrame.release()}
         style={{
           position: 'absolute',
           inset: 0,
@@ -31,10 +34,9 @@ export function SplashPage() {
       />
       <FullColumn>
         <Spacer weight={1} />
-        <img
-          src={Assets.getAssetsPath('app_icon.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name="app_icon.png"
+          shown={{ px: 105 }}
           style={{ width: 105, height: 105, display: 'block', position: 'relative' }}
         />
         <Gap height="249.75px" />

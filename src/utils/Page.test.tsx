@@ -7,6 +7,7 @@ import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
 import { Page, toUri } from './Page';
 import { ProtocolEnum } from './protocol';
+import { eventually } from '../testing/eventually';
 
 describe('Page.gotoH5', () => {
   test('logs the address and opens it', async () => {
@@ -48,7 +49,7 @@ describe('Page.gotoProtocolText', () => {
     Page.gotoProtocolText(ProtocolEnum.ua);
     fakes().urlLauncher.canOpenRule = () => false;
     Page.gotoProtocolText(ProtocolEnum.pp);
-    await vi.waitFor(() => expect(fakes().urlLauncher.asked).toHaveLength(2));
+    await eventually(() => expect(fakes().urlLauncher.asked).toHaveLength(2));
     expect(fakes().urlLauncher.opened).toHaveLength(1);
     expect(fakes().urlLauncher.opened[0]).toContain('content_type=ua');
   });

@@ -1,13 +1,20 @@
 // A guide page's background picture: scaled to the screen width, aligned to the top centre.
-import { Assets } from '../../utils/assets';
+import { CanvasPicture } from '../../utils/CanvasPicture';
 
 export function GuideBackground({ picture }: { picture: string }) {
   return (
-    <img
-      src={Assets.getAssetsPath(picture)}
-      alt=""
-      draggable={false}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }}
+    <CanvasPicture
+      name={picture}
+      shown={{ w: 410 }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: 'auto',
+        aspectRatio: '410 / 851',
+        display: 'block',
+      }}
     />
   );
 }

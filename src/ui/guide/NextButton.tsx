@@ -3,7 +3,7 @@
 import { S } from '../../generated/l10n';
 import type { ReactNode } from 'react';
 import { h, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export const PILL_WIDTH = 90;
@@ -22,10 +22,9 @@ export function NextPill() {
         justifyContent: 'center',
       }}
     >
-      <img
-        src={Assets.getAssetsPath('guide_next.png')}
-        alt=""
-        draggable={false}
+      <Picture
+        name="guide_next.png"
+        shown={{ w: 26 }}
         style={{ width: w(26), height: w(26), display: 'block' }}
       />
     </div>

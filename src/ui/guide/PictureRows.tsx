@@ -1,7 +1,7 @@
 // The tilted wall of sound pictures on the third guide page: four rows that glide sideways without end,
 // alternately left and right, D = w(472.73) every 5 s, rotated by -15 degrees and fading into black.
 import { animate, Animated, h, w, type AnimationController } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { CanvasPicture } from '../../utils/CanvasPicture';
 import { useControllers, useScheduledStarts } from './useControllers';
 
 export const ROW_DURATION_MS = 5000;
@@ -47,12 +47,11 @@ export function useRowControllers(): readonly AnimationController[] {
   return controllers;
 }
 
-function Picture({ name, first }: { name: string; first: boolean }) {
+function Tile({ name, first }: { name: string; first: boolean }) {
   return (
-    <img
-      src={Assets.getAssetsPath(name)}
-      alt=""
-      draggable={false}
+    <CanvasPicture
+      name={name}
+      shown={{ w: 137 }}
       style={{
         width: w(first ? 120 : 137),
         height: w(137),
@@ -84,7 +83,7 @@ function PictureRow({
       style={{ display: 'flex', width: 'max-content', willChange: 'transform' }}
     >
       {row.pictures.map((name, i) => (
-        <Picture key={name} name={name} first={index === 0 && i === 0} />
+        <Tile key={name} name={name} first={index === 0 && i === 0} />
       ))}
     </Animated>
   );

@@ -1,7 +1,8 @@
 // The rating of the last guide page: a five-star arc that peaks in the middle, and "4.8" with the review
 // count between two pictures. The rating texts are the same in every language.
 import { h, sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { CanvasPicture } from '../../utils/CanvasPicture';
+import { Picture } from '../../utils/Picture';
 import { ColorExtension } from '../../utils/Color';
 import { FadeRise } from './FadeRise';
 import type { EntranceGroup } from './useGuideEntrance';
@@ -32,10 +33,9 @@ export function StarArc({ fades }: { fades: readonly EntranceGroup[] }) {
           group={fades[i]}
           style={{ marginTop: h(star.shift), marginRight: w(star.after), flexShrink: 0 }}
         >
-          <img
-            src={Assets.getAssetsPath('guide_page6_3.png')}
-            alt=""
-            draggable={false}
+          <Picture
+            name="guide_page6_3.png"
+            shown={{ w: star.size }}
             style={{ width: w(star.size), height: w(star.size), display: 'block' }}
           />
         </FadeRise>
@@ -46,10 +46,9 @@ export function StarArc({ fades }: { fades: readonly EntranceGroup[] }) {
 
 function SidePicture({ name, side }: { name: string; side: 'left' | 'right' }) {
   return (
-    <img
-      src={Assets.getAssetsPath(name)}
-      alt=""
-      draggable={false}
+    <CanvasPicture
+      name={name}
+      shown={{ w: 121 }}
       style={{ position: 'absolute', top: 0, [side]: 0, width: w(121), height: w(121), display: 'block' }}
     />
   );

@@ -14,16 +14,19 @@ export function FitText({ text, style }: { text: string; style?: CSSProperties }
     const needed = inner.scrollWidth;
     if (available > 0 && needed > available) inner.style.transform = `scale(${available / needed})`;
   }, [text]);
+  // The measured box sits inside the caller's padding, so the text keeps clear of it.
   return (
-    <span
-      ref={box}
-      style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden', width: '100%', ...style }}
-    >
+    <span style={{ display: 'flex', width: '100%', ...style }}>
       <span
-        ref={line}
-        style={{ display: 'inline-block', flexShrink: 0, whiteSpace: 'nowrap', transformOrigin: 'center' }}
+        ref={box}
+        style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden', width: '100%' }}
       >
-        {text}
+        <span
+          ref={line}
+          style={{ display: 'inline-block', flexShrink: 0, whiteSpace: 'nowrap', transformOrigin: 'center' }}
+        >
+          {text}
+        </span>
       </span>
     </span>
   );

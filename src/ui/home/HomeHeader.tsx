@@ -2,21 +2,25 @@
 // Only its buttons take touches; a swipe that starts on the gradient still moves the pager below.
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export function HomeHeader({
   statusBarHeight,
+  shownTab,
   onTab,
   onMenu,
 }: {
   statusBarHeight: number;
+  /** The tab the pager shows; its label is marked current for screen readers. */
+  shownTab: number;
   onTab: (page: number) => void;
   onMenu: () => void;
 }) {
   const label = (text: string, page: number) => (
     <button
       type="button"
+      aria-current={page === shownTab || undefined}
       onClick={() => onTab(page)}
       style={{
         ...getZeroTextButtonStyle(),
@@ -65,10 +69,9 @@ export function HomeHeader({
           padding: w(15),
         }}
       >
-        <img
-          src={Assets.getAssetsPath('ic_menu.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name="ic_menu.png"
+          shown={{ w: 30 }}
           style={{ display: 'block', width: w(30), height: w(30) }}
         />
       </button>

@@ -48,9 +48,12 @@ function releaseVelocity({ previous, last }: Drag): number {
 export function HomePager({
   pages,
   controller,
+  onPageChange,
 }: {
   pages: readonly ReactNode[];
   controller?: Ref<PagerController>;
+  /** The page now shown, after a jump or a swipe. */
+  onPageChange?: (page: number) => void;
 }) {
   const [page, setPage] = useState(0);
   const track = useRef<HTMLDivElement>(null);
@@ -70,6 +73,7 @@ export function HomePager({
     const next = Math.max(0, Math.min(count - 1, index));
     place(next, 0, animate);
     setPage(next);
+    onPageChange?.(next);
   };
 
   useImperativeHandle(controller, () => ({ jumpTo: (index: number) => go(index, false) }));

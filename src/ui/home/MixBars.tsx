@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { h, r, sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { tapPointOf, type TapPoint } from './repeatTap';
 
@@ -16,13 +16,12 @@ const twoLines: CSSProperties = {
   lineHeight: 1.2,
 };
 
-function Picture({ name, width, height }: { name: string; width: number; height: number }) {
+function NoteIcon({ name }: { name: string }) {
   return (
-    <img
-      src={Assets.getAssetsPath(name)}
-      alt=""
-      draggable={false}
-      style={{ display: 'block', flexShrink: 0, width: w(width), height: w(height) }}
+    <Picture
+      name={name}
+      shown={{ w: 19 }}
+      style={{ display: 'block', flexShrink: 0, width: w(19), height: w(22) }}
     />
   );
 }
@@ -53,7 +52,7 @@ export function NowPlayingBar({
       }}
     >
       <span style={{ width: w(9), flexShrink: 0 }} />
-      <Picture name="ic_music.png" width={19} height={22} />
+      <NoteIcon name="ic_music.png" />
       <span style={{ width: w(8), flexShrink: 0 }} />
       <span
         data-testid="playing-text"
@@ -62,7 +61,7 @@ export function NowPlayingBar({
         {text}
       </span>
       <span style={{ width: w(14), flexShrink: 0 }} />
-      <Picture name="ic_music_right.png" width={19} height={22} />
+      <NoteIcon name="ic_music_right.png" />
       <span style={{ flex: 1 }} />
       <button
         type="button"
@@ -71,10 +70,9 @@ export function NowPlayingBar({
         onClick={onButton}
         style={{ ...getZeroTextButtonStyle(), flexShrink: 0, width: w(33), height: w(33) }}
       >
-        <img
-          src={Assets.getAssetsPath(showsPause ? 'ic_all_play_true.png' : 'ic_all_play_false.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name={showsPause ? 'ic_all_play_true.png' : 'ic_all_play_false.png'}
+          shown={{ w: 33 }}
           style={{ display: 'block', width: '100%', height: '100%' }}
         />
       </button>

@@ -148,6 +148,23 @@ describe('levels', () => {
     expect(slider('Frog')).toHaveProperty('value', '30');
   });
 
+  test('a slider drag that strays downwards leaves the sheet open; a drag of the sheet closes it', async () => {
+    await open();
+    await playMix('Frog');
+    await longPress(cell('Frog'));
+    const drag = async (element: Element) =>
+      act(async () => {
+        fireEvent.pointerDown(element, { pointerId: 9, pointerType: 'touch', clientX: 100, clientY: 500 });
+        fireEvent.pointerMove(element, { pointerId: 9, pointerType: 'touch', clientX: 160, clientY: 680 });
+        fireEvent.pointerUp(element, { pointerId: 9, pointerType: 'touch', clientX: 160, clientY: 680 });
+        await vi.advanceTimersByTimeAsync(400);
+      });
+    await drag(slider('Frog'));
+    expect(sheetShown()).toBe(true);
+    await drag(within(sheet()).getByText('Levels and saved mixes'));
+    expect(sheetShown()).toBe(false);
+  });
+
   test('a level the storage refuses goes back, with a toast', async () => {
     await open();
     await playMix('Frog');

@@ -169,6 +169,8 @@ function LevelRow({
         aria-label={S.current.mix_level_of(sound.title)}
         aria-valuetext={`${percent(level)}%`}
         onChange={(event) => onInput(Number(event.currentTarget.value) / 100)}
+        // A slider drag that strays downwards is still the slider's, not a drag of the sheet.
+        onPointerDown={(event) => event.stopPropagation()}
         style={{ display: 'block', width: '100%', margin: `${w(6)} 0 0`, accentColor: ACCENT }}
       />
     </div>

@@ -2,7 +2,7 @@
 // The card is drawn at 232 units wide and scaled down as a whole to the width the screen allows.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const CARD_WIDTH = 228 + 4;
@@ -42,10 +42,9 @@ export function SceneCard({
           overflow: 'hidden',
         }}
       >
-        <img
-          src={Assets.getAssetsPath(scene.picBg ?? '')}
-          alt=""
-          draggable={false}
+        <Picture
+          name={scene.picBg ?? ''}
+          shown={{ w: 228 * k }}
           style={{
             display: 'block',
             width: '100%',
@@ -91,10 +90,9 @@ export function SceneCard({
           height: u(BUTTON),
         }}
       >
-        <img
-          src={Assets.getAssetsPath(showsPause ? 'ic_play_true.png' : 'ic_play_false.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name={showsPause ? 'ic_play_true.png' : 'ic_play_false.png'}
+          shown={{ w: BUTTON * k }}
           style={{ display: 'block', width: '100%', height: '100%' }}
         />
       </button>

@@ -1,7 +1,7 @@
 // The row of scene thumbnails; the chosen one has a green frame.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { HorizontalRow } from './HorizontalRow';
 
@@ -44,10 +44,9 @@ export function SceneThumbnails({
               overflow: 'hidden',
             }}
           >
-            <img
-              src={Assets.getAssetsPath(scene.picBg ?? '')}
-              alt=""
-              draggable={false}
+            <Picture
+              name={scene.picBg ?? ''}
+              shown={{ w: 66 }}
               style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4 }}
             />
           </span>

@@ -1,7 +1,7 @@
 // One cell of the all-sounds grid: the round icon in its selection ring and the title.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { tapPointOf, type TapPoint } from './repeatTap';
 import { useLongPress } from './useLongPress';
@@ -48,10 +48,9 @@ export function SoundCell({
           borderRadius: w(30),
         }}
       >
-        <img
-          src={Assets.getAssetsPath(sound.picIcon ?? '')}
-          alt=""
-          draggable={false}
+        <Picture
+          name={sound.picIcon ?? ''}
+          shown={{ w: 61 }}
           style={{ display: 'block', width: w(61), height: w(61), borderRadius: '50%', objectFit: 'cover' }}
         />
       </span>

@@ -1,7 +1,7 @@
 // The sleep timer block: its heading, then either the 13 choices or the running countdown with "Cancel".
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
-import { Assets } from '../../utils/assets';
+import { Picture } from '../../utils/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { timerMinutes } from './countdown';
 import { FitText } from './FitText';
@@ -23,10 +23,9 @@ export function TimerRow({
   return (
     <div style={{ flexShrink: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(PADDING)}` }}>
-        <img
-          src={Assets.getAssetsPath('ic_timing.png')}
-          alt=""
-          draggable={false}
+        <Picture
+          name="ic_timing.png"
+          shown={{ w: 22 }}
           style={{ display: 'block', width: w(22), height: w(22) }}
         />
         <span style={{ marginLeft: w(4), color: '#FFFFFF', fontSize: sp(15) }}>{S.current.timer_close}</span>

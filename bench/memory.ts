@@ -1,0 +1,279 @@
+// First paint and memory in headless Chromium at 410 x 851, against a production build and the local
+// backend on loopback: first contentful paint (first start and repeat starts), and the page's renderer
+// process at idle on the home page (while the offline worker fetches the sounds, and once it has them all)
+// and with 1, 6 and 39 sounds of the all-sounds tab playing: its resident
+// memory (RSS), the decoded pictures in Chromium's image cache, its raster tiles, the JavaScript heap and
+// the decoded audio. One fresh browser per device pixel ratio. Prints figures only; passes or fails on
+// nothing.
+// The pixel ratio is the browser's own (--force-device-scale-factor), not Playwright's emulation: an
+// emulated ratio makes Chromium decode every picture a second time at half size, which no phone does.
+//   npx tsx bench/memory.ts [device pixel ratios, default 1 2 3]
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/staticServer';
+import { startServer } from '../server/app';
+import { buildDefaults } from '../src/buildDefaults';
+
+const ratios = process.argv.slice(2).map(Number);
+const REPEAT_STARTS = 3;
+/** Time for playback, decoding and garbage to settle before each reading. */
+const SETTLE_MS = 6000;
+const MIX_SIZES = [1, 6, 39];
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'e2e/.artifacts/bench-memory-dist');
+const MiB = 1024 * 1024;
+
+interface Reading {
+  label: string;
+  rss: number;
+  pictures: number;
+  tiles: number;
+  jsHeap: number;
+  audio: number;
+}
+
+interface ProcessInfo {
+  type: string;
+  id: number;
+  cpuTime: number;
+}
+
+async function processes(browserCdp: CDPSession): Promise<ProcessInfo[]> {
+  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: ProcessInfo[];
+  };
+  return processInfo;
+}
+
+/** The renderer that runs the page: the one whose CPU time grows while the page is kept busy. */
+async function pageRenderer(browserCdp: CDPSession, page: Page): Promise<number> {
+  const before = new Map((await processes(browserCdp)).map((p) => [p.id, p.cpuTime]));
+  await page.evaluate(() => {
+    const end = performance.now() + 400;
+    while (performance.now() < end) Math.sqrt(Math.random());
+  });
+  const renderers = (await processes(browserCdp)).filter((p) => p.type === 'renderer');
+  const busiest = renderers
+    .map((p) => ({ id: p.id, used: p.cpuTime - (before.get(p.id) ?? 0) }))
+    .sort((a, b) => b.used - a.used)[0];
+  if (!busiest) throw new Error('no renderer process');
+  return busiest.id;
+}
+
+function rssOf(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
+  if (!kb) throw new Error(`no VmRSS for ${pid}`);
+  return Number(kb) * 1024;
+}
+
+type Allocators = Record<string, { attrs?: { size?: { value: string } } }>;
+
+/** One memory-infra dump of every process; the allocators of the given one. */
+async function allocatorsOf(browserCdp: CDPSession, pid: number): Promise<Allocators> {
+  type TraceEvent = { ph: string; pid: number; args?: { dumps?: { allocators?: Allocators } } };
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  browserCdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => browserCdp.once('Tracing.tracingComplete', done));
+  await browserCdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      excludedCategories: ['*'],
+      // No periodic dumps, only the one asked for below (the protocol's types have no shape for this).
+      memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
+    },
+  });
+  await browserCdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await browserCdp.send('Tracing.end');
+  await complete;
+  browserCdp.off('Tracing.dataCollected', collect);
+  const dump = events.find((e) => e.ph === 'v' && e.pid === pid && e.args?.dumps?.allocators);
+  return dump?.args?.dumps?.allocators ?? {};
+}
+
+const sizeOf = (allocators: Allocators, name: string) =>
+  Number.parseInt(allocators[name]?.attrs?.size?.value ?? '0', 16);
+
+async function read(
+  label: string,
+  page: Page,
+  pageCdp: CDPSession,
+  browserCdp: CDPSession,
+  pid: number,
+): Promise<Reading> {
+  await page.waitForTimeout(SETTLE_MS);
+  await pageCdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(500);
+  const allocators = await allocatorsOf(browserCdp, pid);
+  const audio = await page.evaluate(() => window.__somnoraAudio?.decodedBytes() ?? Number.NaN);
+  return {
+    label,
+    rss: rssOf(pid),
+    pictures: sizeOf(allocators, 'cc/image_memory'),
+    tiles: sizeOf(allocators, 'cc/tile_memory'),
+    jsHeap: sizeOf(allocators, 'v8'),
+    audio,
+  };
+}
+
+const firstContentfulPaint = (page: Page) =>
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+/** Waits until the offline worker's sound cache holds every packaged sound; false if there is no worker. */
+async function offlineSoundsCached(page: Page): Promise<boolean> {
+  const expected = readdirSync(join(dist, 'assets/audio')).length;
+  const cached = () =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('somnora-sounds-'));
+      return name ? (await (await caches.open(name)).keys()).length : -1;
+    });
+  if ((await page.evaluate(() => navigator.serviceWorker?.getRegistration())) === undefined) {
+    await page.waitForTimeout(5000);
+  }
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if ((await cached()) >= expected) return true;
+    await page.waitForTimeout(1000);
+  }
+  return false;
+}
+
+/** Taps through the guide as each page appears. */
+async function walkGuide(page: Page) {
+  for (const n of [1, 2, 3, 5, 6]) {
+    const next = page.locator(`[data-testid=guide-page-${n}] [data-testid=guide-next]`);
+    await next.waitFor({ timeout: 30_000 });
+    await next.click();
+  }
+  await page.getByTestId('home-recommend').waitFor({ timeout: 30_000 });
+}
+
+/** Selects the first `count` sounds of the all-sounds tab and plays them as one mix. */
+async function playMix(page: Page, count: number) {
+  const cells = page.getByTestId('home-all').getByTestId('sound-cell');
+  for (let i = 0; i < count; i++) await cells.nth(i).click();
+  await page.getByTestId('home-all').getByRole('button', { name: 'Play', exact: true }).click();
+  await page.waitForFunction((n) => window.__somnoraAudio?.playing() === n, count, { timeout: 60_000 });
+}
+
+/** A phone-sized page at the browser's own pixel ratio (a zero ratio keeps it). */
+async function phonePage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 410,
+    height: 851,
+    deviceScaleFactor: 0,
+    mobile: true,
+  });
+  await page.goto(url);
+  return page;
+}
+
+async function measure(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: null });
+  // First start, then repeat starts for the first paint.
+  let page = await phonePage(context, url);
+  const coldPaint = await firstContentfulPaint(page);
+  const repeatPaints: number[] = [];
+  for (let i = 0; i < REPEAT_STARTS; i++) {
+    const again = await phonePage(context, url);
+    repeatPaints.push(await firstContentfulPaint(again));
+    await again.close();
+  }
+  await page.close();
+  // The journey: consent, the guide, the home page with its first scene, then the mixes.
+  page = await phonePage(context, url);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await walkGuide(page);
+
+  const browserCdp = await browser.newBrowserCDPSession();
+  const pageCdp = await context.newCDPSession(page);
+  const pid = await pageRenderer(browserCdp, page);
+  const readings = [await read('home page, idle (its first scene playing)', page, pageCdp, browserCdp, pid)];
+  if (await offlineSoundsCached(page)) {
+    readings.push(await read('  the same, once the worker has every sound', page, pageCdp, browserCdp, pid));
+  }
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  for (const count of MIX_SIZES) {
+    await playMix(page, count);
+    readings.push(await read(`all sounds, ${count} playing`, page, pageCdp, browserCdp, pid));
+  }
+  await context.close();
+  return { coldPaint, repeatPaints, readings };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const mib = (bytes: number) => `${(bytes / MiB).toFixed(1)}`.padStart(7);
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'somnora-memory-'));
+  const app = await startStaticServer(dist);
+  const backend = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: join(work, 'backend.sqlite'),
+    signKey: buildDefaults.signKey,
+    signSalt: buildDefaults.signSalt,
+    corsOrigins: [app.url.replace(/\/$/, '')],
+  });
+  const backendUrl = backend.url.endsWith('/') ? backend.url : `${backend.url}/`;
+  Object.assign(process.env, {
+    VITE_BASE_URL: backendUrl,
+    VITE_FEEDBACK_BASE_URL: backendUrl,
+    VITE_PROTOCOL_URL: `${backendUrl}legal`,
+  });
+  await build({
+    root,
+    mode: 'bench',
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true, sourcemap: false },
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
+  try {
+    for (const ratio of ratios.length ? ratios : [1, 2, 3]) {
+      const browser = await chromium.launch({
+        executablePath,
+        args: [...chromiumArgs(), `--force-device-scale-factor=${ratio}`],
+        headless: true,
+      });
+      try {
+        const { coldPaint, repeatPaints, readings } = await measure(browser, `${app.url}?ads=nofill`);
+        console.log(`\nChromium ${browser.version()}, 410 x 851 at ${ratio}x, test ads "nofill"`);
+        console.log(
+          `first contentful paint: first start ${coldPaint.toFixed(0)} ms, repeat starts median ` +
+            `${median(repeatPaints).toFixed(0)} ms (${repeatPaints.map((t) => t.toFixed(0)).join(', ')})`,
+        );
+        console.log('renderer, MiB                                 RSS  pictures   tiles  JS heap  audio');
+        for (const r of readings) {
+          console.log(
+            `  ${r.label.padEnd(42)}${mib(r.rss)}   ${mib(r.pictures)} ${mib(r.tiles)}  ${mib(r.jsHeap)} ${mib(r.audio)}`,
+          );
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await app.close();
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,24 @@
+// A screen test that runs out of time while it steps through an hour with the sleep timer running, followed
+// by ordinary tests of the same screen, which must not notice it.
+import { screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { HomePage } from '../../ui/HomePage';
+import { advance, freshScreensPerTest, openScreen, tap } from '../screenTestKit';
+
+freshScreensPerTest();
+
+test('runs out of time', { timeout: 200 }, async () => {
+  await openScreen(<HomePage />);
+  await tap(screen.getByRole('button', { name: '30 minutes' }));
+  for (let hour = 0; hour < 100; hour++) {
+    await tap(screen.getByRole('button', { name: hour % 2 ? 'Recommend' : 'All' }));
+    await advance(3_600_000);
+  }
+});
+
+test.each(['first', 'second', 'third'])('the %s test after it', async () => {
+  await openScreen(<HomePage />);
+  await tap(screen.getByRole('button', { name: 'All' }));
+  await advance(1000);
+  expect(screen.getByTestId('home-all')).toBeTruthy();
+});

@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { fakes } from '../testing/fakePlatform';
+import { AnimatedPicture, CanvasPicture } from './CanvasPicture';
+import { Assets } from './assets';
+import { Picture } from './Picture';
+
+afterEach(() => cleanup());
+
+const img = () => screen.getByRole('presentation', { hidden: true }) as HTMLImageElement;
+
+describe('Picture', () => {
+  test('offers every variant by width and tells the browser the width it is shown at', () => {
+    render(<Picture name="bg_thunder_v.png" shown={{ w: 410 }} />);
+    expect(img().getAttribute('srcset')).toBe(
+      'assets/image/bg_thunder_v-410w.webp 410w, assets/image/bg_thunder_v-820w.webp 820w, ' +
+        'assets/image/bg_thunder_v-1230w.webp 1230w',
+    );
+    expect(img().getAttribute('sizes')).toBe('410px');
+    expect(img().getAttribute('src')).toBe('assets/image/bg_thunder_v-410w.webp');
+    expect(img().dataset.picture).toBe('bg_thunder_v.png');
+  });
+
+  test.each([
+    [{ w: 30 }, { width: 820, height: 1702 }, '60px'],
+    [{ w: 59.2 }, { width: 360, height: 800 }, '51.99px'],
+    [{ px: 38 }, { width: 820, height: 1702 }, '38px'],
+  ] as const)('shown %o on a %o screen has sizes %s, and follows a resize', (shown, size, sizes) => {
+    render(<Picture name="ic_menu.png" shown={shown} />);
+    act(() => fakes().viewport.resize(size));
+    expect(img().getAttribute('sizes')).toBe(sizes);
+  });
+
+  test('an unknown picture fails loudly with its name', () => {
+    expect(() => Assets.picturePath('no_such.png', 100)).toThrow('no packaged picture no_such.png');
+  });
+
+  test.each([
+    [1, 'ic_menu-30w.webp'],
+    [30, 'ic_menu-30w.webp'],
+    [31, 'ic_menu-60w.webp'],
+    [90, 'ic_menu-90w.webp'],
+    [500, 'ic_menu-90w.webp'],
+  ])('%i pixels take %s', (pixels, file) => {
+    expect(Assets.picturePath('ic_menu.png', pixels)).toBe(`assets/image/${file}`);
+  });
+});
+
+describe('CanvasPicture and AnimatedPicture', () => {
+  test.each([
+    ['a still', CanvasPicture, false],
+    ['an animation', AnimatedPicture, true],
+  ])(
+    '%s is drawn into a canvas in the variant for the pixel ratio, and emptied when it goes',
+    (_, Drawn, animated) => {
+      const canvases = fakes().canvasPicture;
+      canvases.supported = true;
+      canvases.supportsAnimation = true;
+      canvases.ratio = 2;
+      const { container, unmount } = render(<Drawn name="guide_page1_bg.png" shown={{ w: 410 }} />);
+      const canvas = container.querySelector('canvas');
+      expect(canvas?.dataset.picture).toBe('guide_page1_bg.png');
+      expect(canvases.drawn).toEqual([
+        { canvas, url: 'assets/image/guide_page1_bg-820w.webp', animated, emptied: false },
+      ]);
+      unmount();
+      expect(canvases.drawn[0]?.emptied).toBe(true);
+    },
+  );
+
+  test.each([
+    ['a still', CanvasPicture],
+    ['an animation', AnimatedPicture],
+  ])('%s is a plain picture where the platform cannot draw it', (_, Drawn) => {
+    const { container } = render(<Drawn name="guide_page1_bg.png" shown={{ w: 410 }} />);
+    expect(container.querySelector('canvas')).toBeNull();
+    expect(img().getAttribute('srcset')).toContain('guide_page1_bg-820w.webp 820w');
+    expect(fakes().canvasPicture.drawn).toEqual([]);
+  });
+});

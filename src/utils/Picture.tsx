@@ -1,0 +1,58 @@
+// A packaged picture at the size it is shown: the browser picks, by `srcset` and `sizes`, the narrowest
+// WebP variant that covers the shown width at the device pixel ratio, so it never decodes more pixels than
+// the screen can show. Pictures are named as the code always named them ("bg_thunder_v.png").
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { useScreen } from '../toolkit';
+import { Assets } from './assets';
+
+/** The width a picture takes: design units (scaled like w()) or plain CSS pixels. */
+export type ShownWidth = { readonly w: number } | { readonly px: number };
+
+export interface PictureSources {
+  src: string;
+  srcSet: string;
+  sizes: string;
+}
+
+/** The `<img>` sources of a picture shown `cssWidth` CSS pixels wide. */
+export function pictureSources(name: string, cssWidth: number): PictureSources {
+  const variants = Assets.pictureVariants(name);
+  return {
+    src: Assets.getAssetsPath(variants[0][0]),
+    srcSet: variants.map(([file, width]) => `${Assets.getAssetsPath(file)} ${width}w`).join(', '),
+    // Exact to a hundredth: the browser divides each variant's width by this to find its density.
+    sizes: `${Math.max(0.01, Math.ceil(cssWidth * 100) / 100)}px`,
+  };
+}
+
+/** The CSS pixels a shown width takes on this screen; follows resizes. */
+export function useShownWidth(shown: ShownWidth): number {
+  const screen = useScreen();
+  return 'w' in shown ? screen.w(shown.w) : shown.px;
+}
+
+export function Picture({
+  name,
+  shown,
+  style,
+  onLoad,
+  testId,
+}: {
+  name: string;
+  shown: ShownWidth;
+  style?: CSSProperties;
+  onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
+  testId?: string;
+}) {
+  return (
+    <img
+      {...pictureSources(name, useShownWidth(shown))}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      data-picture={name}
+      onLoad={onLoad}
+      style={style}
+    />
+  );
+}
