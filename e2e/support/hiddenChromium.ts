@@ -100,9 +100,14 @@ export async function openHiddenTab(url: string): Promise<HiddenTab> {
   const profile = mkdtempSync(join(tmpdir(), 'somnora-hidden-'));
   let browser: ChildProcess | undefined;
   const stop = async () => {
-    browser?.kill('SIGKILL');
+    // The profile can be removed only once Chromium has stopped writing to it.
+    if (browser && browser.exitCode === null && browser.signalCode === null) {
+      const exited = new Promise((done) => browser?.once('exit', done));
+      browser.kill('SIGKILL');
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
+    }
     xvfb.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   try {
     await waitForDisplay(display);

@@ -82,6 +82,18 @@ describe('mix', () => {
     expect(pictureOf(mixButton())).toBe('ic_all_play_true.png');
   });
 
+  test('the system pausing the mix (headphones out) shows on the bar button; its "play" resumes it', async () => {
+    await open();
+    await playMix('Frog', 'Drums');
+    await act(async () => fakes().audio.interruptOutput());
+    expect([playingFiles(), pictureOf(mixButton())]).toEqual([[], 'ic_all_play_false.png']);
+    await act(async () => fakes().mediaSession.press('play'));
+    expect([playingFiles(), pictureOf(mixButton())]).toEqual([
+      ['music_frog.mp3', 'music_drums.mp3'],
+      'ic_all_play_true.png',
+    ]);
+  });
+
   test('a new selection covers the now-playing bar until it is played', async () => {
     await open();
     await playMix('Frog');

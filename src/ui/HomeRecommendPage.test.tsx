@@ -159,12 +159,15 @@ describe('sleep timer', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  test('the fade is set with the timer, kept aligned by each tick, and taken off by "Cancel"', async () => {
+  test('the fade is set with the timer, kept aligned by each tick of its last 90 s, and taken off by "Cancel"', async () => {
     await open();
     await tap(choice(5));
     const end = Date.now() + 5 * 60_000;
     await advance(2000);
-    expect(fakes().audio.fadeCalls).toEqual([`fade ${end}`, `fade ${end}`, `fade ${end}`]);
+    expect(fakes().audio.fadeCalls).toEqual([`fade ${end}`]);
+    // 88 s left: the ticks at 90, 89 and 88 s re-align it.
+    await advance(300_000 - 2000 - 88_000);
+    expect(fakes().audio.fadeCalls).toEqual(Array(4).fill(`fade ${end}`));
 
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     expect(fakes().audio.fadeCalls.at(-1)).toBe('cancel fade');

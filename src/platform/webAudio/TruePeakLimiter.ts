@@ -13,8 +13,10 @@ export class TruePeakLimiter {
   /** Interpolation filters for the points a quarter, half and three quarters between two samples. */
   private readonly phases: Float64Array[];
   private readonly taps = 8;
-  /** Recent input of each channel, for the detector (taps + 1 samples) and the delay line. */
+  /** Recent input of each channel, for the delay line. */
   private readonly history: Float64Array[];
+  /** The newest `taps` samples of each channel, newest last: the detector's window, without index arithmetic. */
+  private readonly recent: Float64Array[];
   private readonly historySize: number;
   private written = 0;
   /** The gain the previous detection point needed, after release. */
@@ -59,6 +61,7 @@ export class TruePeakLimiter {
     this.latency = this.window - 1 + detectorDelay;
     this.historySize = this.latency + this.taps + 2;
     this.history = Array.from({ length: channels }, () => new Float64Array(this.historySize));
+    this.recent = Array.from({ length: channels }, () => new Float64Array(this.taps));
     this.minTimes = new Float64Array(this.window + 1);
     this.minGains = new Float64Array(this.window + 1);
     this.averaged = new Float64Array(this.window).fill(1);
@@ -73,7 +76,11 @@ export class TruePeakLimiter {
       const slot = this.written % this.historySize;
       for (let channel = 0; channel < channels; channel++) {
         const source = input[Math.min(channel, input.length - 1)];
-        this.history[channel][slot] = source ? source[frame] : 0;
+        const value = source ? source[frame] : 0;
+        this.history[channel][slot] = value;
+        const recent = this.recent[channel];
+        recent.copyWithin(0, 1);
+        recent[this.taps - 1] = value;
       }
       const gain = this.nextGain();
       const delayed = (this.written - this.latency + this.historySize * 4) % this.historySize;
@@ -90,21 +97,18 @@ export class TruePeakLimiter {
     }
   }
 
-  private sample(channel: number, back: number): number {
-    return this.history[channel][(this.written - back + this.historySize * 4) % this.historySize];
-  }
-
   /** The gain for the sample leaving the delay line now. */
   private nextGain(): number {
     // Detect around the sample taps/2 back: the interval after it, and (kept from last time) before it.
     const half = this.taps / 2;
     let peak = 0;
-    for (let channel = 0; channel < this.history.length; channel++) {
-      peak = Math.max(peak, Math.abs(this.sample(channel, half)));
+    // recent[taps - 1 - back] is the sample `back` places before the newest, so tap i reads recent[i].
+    for (let channel = 0; channel < this.recent.length; channel++) {
+      const recent = this.recent[channel];
+      peak = Math.max(peak, Math.abs(recent[this.taps - 1 - half]));
       for (const filter of this.phases) {
         let value = 0;
-        for (let i = 0; i < this.taps; i++)
-          value += filter[i] * this.sample(channel, half + this.taps / 2 - 1 - i);
+        for (let i = 0; i < this.taps; i++) value += filter[i] * recent[i];
         peak = Math.max(peak, Math.abs(value));
       }
     }

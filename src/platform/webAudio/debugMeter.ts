@@ -1,6 +1,7 @@
 // Readings of the master bus for the end-to-end tests and benchmarks, installed as window.__somnoraAudio
 // only in the builds made for them (Vite modes "e2e" and "bench"); a release build has neither the
 // analyser nor the meter on its bus.
+import { addWorkletSource } from './limiterNode';
 
 /** Levels of the master bus; reads only. */
 export interface AudioDebugHook {
@@ -77,12 +78,7 @@ export interface OutputMeter {
 
 /** A meter fed from `source`; it has no output, so the audio thread runs it on its own. */
 export async function createOutputMeter(context: AudioContext, source: AudioNode): Promise<OutputMeter> {
-  const url = URL.createObjectURL(new Blob([METER_SOURCE], { type: 'text/javascript' }));
-  try {
-    await context.audioWorklet.addModule(url);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  await addWorkletSource(context, METER_SOURCE);
   const node = new AudioWorkletNode(context, METER, { numberOfInputs: 1, numberOfOutputs: 0 });
   source.connect(node);
   let generation = 0;

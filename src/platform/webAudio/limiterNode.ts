@@ -23,13 +23,18 @@ registerProcessor(${JSON.stringify(PROCESSOR)}, class extends AudioWorkletProces
 `;
 }
 
-export async function createLimiterNode(context: AudioContext): Promise<AudioNode> {
-  const url = URL.createObjectURL(new Blob([limiterModuleSource()], { type: 'text/javascript' }));
+/** Loads a worklet module given as its text. */
+export async function addWorkletSource(context: AudioContext, source: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   try {
     await context.audioWorklet.addModule(url);
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+export async function createLimiterNode(context: AudioContext): Promise<AudioNode> {
+  await addWorkletSource(context, limiterModuleSource());
   return new AudioWorkletNode(context, PROCESSOR, {
     numberOfInputs: 1,
     numberOfOutputs: 1,

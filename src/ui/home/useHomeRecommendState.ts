@@ -4,12 +4,15 @@ import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { platform } from '../../platform';
+import { FADE_OUT_SECONDS } from '../../platform/audioLevel';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
 import { ignore, pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 
 const TICK_MS = 1000;
+/** From this long before the end, each tick re-aligns the fade (it begins FADE_OUT_SECONDS before). */
+const REALIGN_FROM_MS = (FADE_OUT_SECONDS + 60) * 1000;
 
 export class HomeRecommendState extends ScreenState implements MixPlayState {
   readonly scenes: readonly MusicFileBean[] = MusicFileBean.recommendSource;
@@ -79,6 +82,7 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
   chooseTimer = (minutes: number): void => {
     this.isTiming = true;
     this.endTime = Date.now() + minutes * 60_000;
+    AudioPlayHelper.instance.fadeOutBy(this.endTime);
     this._startCountDown();
   };
 
@@ -95,8 +99,9 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
     if (!this.isTiming) return;
     const now = Date.now();
     if (now < this.endTime) {
-      // The fade runs on the audio clock; each tick only keeps it aligned with the wall clock.
-      AudioPlayHelper.instance.fadeOutBy(this.endTime);
+      // The fade is set on the audio clock with the timer; the ticks near the end keep it aligned with
+      // the wall clock (the audio clock stops while the mix is paused, and may drift).
+      if (this.endTime - now <= REALIGN_FROM_MS) AudioPlayHelper.instance.fadeOutBy(this.endTime);
       this.tick = setTimeout(this._startCountDown, TICK_MS);
       this.countdownText = countdownText(this.endTime - now);
       this.refresh();
