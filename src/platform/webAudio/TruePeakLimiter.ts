@@ -15,8 +15,12 @@ export class TruePeakLimiter {
   private readonly taps = 8;
   /** Recent input of each channel, for the delay line. */
   private readonly history: Float64Array[];
-  /** The newest `taps` samples of each channel, newest last: the detector's window, without index arithmetic. */
+  /**
+   * The newest `taps` samples of each channel, each written twice (at i and i + taps), so the detector's
+   * window is always the contiguous run from `recentStart`, newest last, with no copying per sample.
+   */
   private readonly recent: Float64Array[];
+  private recentStart = 0;
   private readonly historySize: number;
   private written = 0;
   /** The gain the previous detection point needed, after release. */
@@ -61,7 +65,7 @@ export class TruePeakLimiter {
     this.latency = this.window - 1 + detectorDelay;
     this.historySize = this.latency + this.taps + 2;
     this.history = Array.from({ length: channels }, () => new Float64Array(this.historySize));
-    this.recent = Array.from({ length: channels }, () => new Float64Array(this.taps));
+    this.recent = Array.from({ length: channels }, () => new Float64Array(2 * this.taps));
     this.minTimes = new Float64Array(this.window + 1);
     this.minGains = new Float64Array(this.window + 1);
     this.averaged = new Float64Array(this.window).fill(1);
@@ -79,9 +83,10 @@ export class TruePeakLimiter {
         const value = source ? source[frame] : 0;
         this.history[channel][slot] = value;
         const recent = this.recent[channel];
-        recent.copyWithin(0, 1);
-        recent[this.taps - 1] = value;
+        recent[this.recentStart] = value;
+        recent[this.recentStart + this.taps] = value;
       }
+      this.recentStart = (this.recentStart + 1) % this.taps;
       const gain = this.nextGain();
       const delayed = (this.written - this.latency + this.historySize * 4) % this.historySize;
       for (let channel = 0; channel < output.length; channel++) {
@@ -100,15 +105,18 @@ export class TruePeakLimiter {
   /** The gain for the sample leaving the delay line now. */
   private nextGain(): number {
     // Detect around the sample taps/2 back: the interval after it, and (kept from last time) before it.
-    const half = this.taps / 2;
+    const taps = this.taps;
+    const start = this.recentStart;
+    const phases = this.phases;
     let peak = 0;
-    // recent[taps - 1 - back] is the sample `back` places before the newest, so tap i reads recent[i].
+    // recent[start + taps - 1 - back] is the sample `back` places before the newest: tap i reads recent[start + i].
     for (let channel = 0; channel < this.recent.length; channel++) {
       const recent = this.recent[channel];
-      peak = Math.max(peak, Math.abs(recent[this.taps - 1 - half]));
-      for (const filter of this.phases) {
+      peak = Math.max(peak, Math.abs(recent[start + taps - 1 - taps / 2]));
+      for (let phase = 0; phase < phases.length; phase++) {
+        const filter = phases[phase];
         let value = 0;
-        for (let i = 0; i < this.taps; i++) value += filter[i] * recent[i];
+        for (let i = 0; i < taps; i++) value += filter[i] * recent[start + i];
         peak = Math.max(peak, Math.abs(value));
       }
     }
