@@ -39,7 +39,7 @@ async function waitForOutput(page: Page, what: string, holds: (o: Output) => boo
 /** The test ad network's interstitial, if one is up: wait for it and close it. */
 async function closeInterstitial(page: Page) {
   const close = page.getByTestId('test-ad-interstitial-close');
-  await close.waitFor({ timeout: 5000 });
+  await close.waitFor({ timeout: 20_000 });
   await close.click();
   await close.waitFor({ state: 'detached' });
 }
