@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { openApp, openTestPage, type AppSession } from './support/app';
+import { openApp, openTestPage, waitForTestPage, type AppSession } from './support/app';
 
 const HARNESS = 'e2e/harness/index.html';
 const SOUNDING = 0.002;
@@ -208,7 +208,7 @@ describe('sleep timer in Chromium', () => {
     try {
       await page.clock.install();
       await page.reload();
-      await page.waitForSelector('body[data-harness="ready"]');
+      await waitForTestPage(page);
       await waitForOutput(page, 'the first scene sounds', sounding);
       await scenes(page).getByRole('button', { name: '5 minutes' }).click();
       await page.clock.fastForward('04:50');

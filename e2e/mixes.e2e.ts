@@ -3,7 +3,7 @@
 // the page, the same profile); a saved mix plays after a restart; a full storage keeps the saved list.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openApp, waitForTestPage, type AppSession } from './support/app';
 
 const HARNESS = 'e2e/harness/index.html';
 const SOUNDING = 0.002;
@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 async function ready(page: Page) {
-  await page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  await waitForTestPage(page);
   // The scenes tab starts its first scene; the all-sounds tab is where mixes are made.
   await expect.poll(() => players(page), { timeout: 15_000 }).toBe(1);
   await page.getByRole('button', { name: 'All', exact: true }).click();

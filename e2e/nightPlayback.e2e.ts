@@ -3,7 +3,7 @@
 // sleep timer's last 30 s falling steadily to silence (page clock moved on, audio clock real).
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openApp, waitForTestPage, type AppSession } from './support/app';
 
 const HARNESS = 'e2e/harness/index.html';
 const SOUNDING = 0.002;
@@ -27,7 +27,7 @@ async function openHome(clock = false): Promise<Page> {
   await app.context.addInitScript(CAPTURE_HANDLERS);
   if (clock) await app.page.clock.install();
   await app.page.reload();
-  await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+  await waitForTestPage(app.page);
   const page = app.page;
   await expect.poll(() => rms(page), { timeout: 15_000 }).toBeGreaterThan(SOUNDING);
   return page;

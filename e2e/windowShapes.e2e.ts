@@ -2,7 +2,7 @@
 // the screen with its buttons in reach; windows wider than tall show the app in a centred portrait column.
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { openApp, waitForTestPage, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 
@@ -64,7 +64,7 @@ describe('a window wider than tall', () => {
   ])('at $width x $height: a centred column of $shape with the whole home page in it', async (window) => {
     session = await openApp({ path: HARNESS, viewport: window });
     const { page } = session;
-    await page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+    await waitForTestPage(page);
     const root = await box(page.locator('#root'));
     expect(root.width).toBeCloseTo(window.column, 0);
     expect(root.height).toBe(window.height);
@@ -102,7 +102,7 @@ describe('a window wider than tall', () => {
 
   test('a portrait window is not narrowed', async () => {
     session = await openApp({ path: HARNESS, viewport: { width: 600, height: 900 } });
-    await session.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+    await waitForTestPage(session.page);
     const root = await box(session.page.locator('#root'));
     expect(root).toMatchObject({ x: 0, width: 600, height: 900 });
   });

@@ -69,11 +69,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 
 const TEST_PAGE = 'e2e/harness/index.html';
 
+/** Waits until the test page (e2e/harness) has mounted its screen, after a load or a reload. */
+export async function waitForTestPage(page: Page): Promise<void> {
+  await page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+}
+
 /** Opens the test page (e2e/harness), which mounts one screen directly, and waits until it is ready. */
 export async function openTestPage(options: Omit<OpenOptions, 'path'> = {}): Promise<AppSession> {
   const app = await openApp({ path: TEST_PAGE, ...options });
   try {
-    await app.page.waitForSelector('body[data-harness="ready"]', { state: 'attached', timeout: 20_000 });
+    await waitForTestPage(app.page);
   } catch (error) {
     await app.close();
     throw new Error(

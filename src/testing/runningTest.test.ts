@@ -38,11 +38,9 @@ async function runFixture(): Promise<Record<string, string>> {
   return Object.fromEntries(results.map((result) => [result.title, result.status]));
 }
 
-// Skipped: it passes only when the timeout lands in the fixture's first steps. A timeout deep inside a long
-// advance() still leaves React's act open, and the next test's screen then does not mount; until the kit
-// closes that hole this check would fail CI at random.
-test.skip(
-  'a test that times out stops at its next step; the tests after it in the file pass',
+// The fixture's test runs out of time deep inside a long advance(), while it is acting on the page.
+test(
+  'a test that times out in the middle of a step leaves the tests after it in the file unharmed',
   { timeout: 180_000 },
   async () => {
     expect(await runFixture()).toEqual({

@@ -10,7 +10,7 @@ import { fakes } from './fakePlatform';
 import { captureLogs } from './logs';
 import { gatherPackageConstants } from './packageConstants';
 import { renderApp } from './renderApp';
-import { stopIfEnded } from './runningTest';
+import { step, stopIfEnded } from './runningTest';
 import type { AppLocale } from '../utils/locale';
 
 export const PACKAGE = { appName: 'Somnora', packageName: 'com.somnora.sleepsounds', versionName: '1.2.3' };
@@ -68,25 +68,27 @@ const SLICE_MS = 1000;
 
 /** Advances fake time and lets every promise settle that it released. */
 export async function advance(ms: number): Promise<void> {
-  stopIfEnded();
-  await act(async () => {
-    let left = ms;
-    do {
-      const slice = Math.min(left, SLICE_MS);
-      await vi.advanceTimersByTimeAsync(slice);
-      left -= slice;
-      stopIfEnded();
-    } while (left > 0);
-  });
+  await act(() =>
+    step(async () => {
+      let left = ms;
+      do {
+        const slice = Math.min(left, SLICE_MS);
+        await vi.advanceTimersByTimeAsync(slice);
+        left -= slice;
+        stopIfEnded();
+      } while (left > 0);
+    }),
+  );
 }
 
 /** Taps an element and lets the async work it started settle. */
 export async function tap(element: Element): Promise<void> {
-  stopIfEnded();
-  await act(async () => {
-    fireEvent.click(element);
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  await act(() =>
+    step(async () => {
+      fireEvent.click(element);
+      await vi.advanceTimersByTimeAsync(0);
+    }),
+  );
 }
 
 /** The name of the picture an <img> shows (the name the code uses, whichever variant is loaded). */

@@ -4,7 +4,7 @@ import { afterEach, aroundEach, beforeEach } from 'vitest';
 import { resetProcessState } from '../utils/processState';
 import { POLL_TIMEOUT_MS } from './eventually';
 import { installFakePlatform } from './fakePlatform';
-import { runWithSignal } from './runningTest';
+import { runWithSignal, settleEndedSteps } from './runningTest';
 
 // Testing Library's waitFor and findBy* poll with the same timeout as eventually().
 configure({ asyncUtilTimeout: POLL_TIMEOUT_MS });
@@ -16,6 +16,7 @@ beforeEach(() => {
   resetProcessState();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settleEndedSteps();
   cleanup();
 });
