@@ -24,8 +24,9 @@ const offlineCaches = {
 };
 
 // The offline worker precaches only the app shell (code, styles, page, ad configuration, icon). Pictures are
-// cached when first shown and sounds are fetched in the background once the home page is up, so the first
-// start does not download and hold every file at once. No skipWaiting: a new version waits until every
+// cached when first shown. The worker does not answer for sounds: the page stores them in the sounds cache
+// itself once the home page is up and reads them from there (src/platform/offline.ts). The first start
+// thus does not download and hold every file at once. No skipWaiting: a new version waits until every
 // window of the old one has closed, so it never takes over in the middle of playback.
 const offline = VitePWA({
   injectRegister: false,
@@ -52,11 +53,6 @@ const offline = VitePWA({
         urlPattern: /\/assets\/image\//,
         handler: 'CacheFirst',
         options: { cacheName: offlineCaches.pictures, cacheableResponse: { statuses: [200] } },
-      },
-      {
-        urlPattern: /\/assets\/audio\//,
-        handler: 'CacheFirst',
-        options: { cacheName: offlineCaches.sounds, cacheableResponse: { statuses: [200] } },
       },
     ],
   },

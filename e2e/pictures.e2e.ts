@@ -1,6 +1,6 @@
-// Pictures in Chromium: the page paints the splash screen's first frame before any script has run, the
-// splash screen takes it over without a visible change, and every screen loads, at each device pixel
-// ratio, the narrowest variant that covers the width it shows a picture at.
+// Pictures in Chromium: the page paints the splash screen's first frame (a blurred preview) before any
+// script has run, the splash screen takes it over in place with the sharp picture, and every screen loads,
+// at each device pixel ratio, the narrowest variant that covers the width it shows a picture at.
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -38,7 +38,8 @@ function covering(picture: string, needed: number): readonly [string, number] {
 
 /**
  * For every picture inside `scope` once all are on screen: the variant it shows and the one it should,
- * the narrowest whose width covers its layout width at the device pixel ratio. An <img> is judged by the
+ * the narrowest whose width covers its layout width at the device pixel ratio (at most 2 for the scene
+ * backgrounds). An <img> is judged by the
  * file it loaded, a canvas by the width of the bitmap it was given.
  */
 async function shownVariants(scope: Locator): Promise<Shown[]> {
@@ -46,7 +47,9 @@ async function shownVariants(scope: Locator): Promise<Shown[]> {
     scope.locator('[data-picture]').evaluateAll((elements) =>
       elements.map((element): Drawn & { ready: boolean } => {
         const picture = (element as HTMLElement).dataset.picture ?? '';
-        const needed = (element as HTMLElement).offsetWidth * devicePixelRatio;
+        // The softened scene backgrounds stop at the 2x variant.
+        const ratio = picture.endsWith('_v.png') ? Math.min(devicePixelRatio, 2) : devicePixelRatio;
+        const needed = (element as HTMLElement).offsetWidth * ratio;
         if (element instanceof HTMLCanvasElement) {
           return { picture, loaded: element.width, needed, ready: element.width > 0 };
         }
@@ -86,9 +89,21 @@ async function agree(page: Page) {
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
 }
 
-/** Mean difference of two screenshots per colour channel, 0 to 255. */
+/**
+ * Mean difference of two screenshots per colour channel, 0 to 255, both shrunk to a fortieth first: the
+ * first frame's blurred preview and the sharp picture then agree, while a shift or a change of colour
+ * still shows.
+ */
 async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  const shrunk = async (png: Buffer) => {
+    const { width = 0, height = 0 } = await sharp(png).metadata();
+    return sharp(png)
+      .resize(Math.round(width / 40), Math.round(height / 40), { fit: 'fill' })
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+  };
+  const [x, y] = await Promise.all([a, b].map(shrunk));
   if (x.length !== y.length) throw new Error('screenshots differ in size');
   let sum = 0;
   for (let i = 0; i < x.length; i++) sum += Math.abs((x[i] as number) - (y[i] as number));
@@ -119,7 +134,7 @@ describe.each([
       .poll(() =>
         page.evaluate(() => {
           const pictures = [...document.querySelectorAll<HTMLImageElement>('#first-frame img')];
-          return pictures.length === 2 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+          return pictures.length === 1 && pictures.every((img) => img.complete && img.naturalWidth > 0);
         }),
       )
       .toBe(true);
@@ -128,13 +143,24 @@ describe.each([
       .toBe(1);
     expect(await page.locator('[data-testid=splash-page]').count()).toBe(0);
     const staticFrame = await page.screenshot();
+    const staticIcon = await page.locator('#first-frame img.icon').boundingBox();
 
-    // the app starts: the splash screen draws the same pictures and removes the static frame
+    // the app starts: the splash screen draws the sharp picture over the preview, the icon in the same
+    // place, and removes the static frame
     releaseScript();
     await page.getByTestId('splash-page').waitFor();
     await expect.poll(() => page.locator('#first-frame').count()).toBe(0);
     const splashScreen = await page.screenshot();
-    expect(await meanDifference(staticFrame, splashScreen)).toBeLessThan(0.5);
+    const splashIcon = await page
+      .getByTestId('splash-page')
+      .locator('[data-picture="app_icon.png"]')
+      .boundingBox();
+    // within half a pixel: the column's centre may fall between two
+    expect(staticIcon).not.toBeNull();
+    for (const [key, value] of Object.entries(staticIcon ?? {})) {
+      expect(splashIcon?.[key as keyof typeof staticIcon]).toBeCloseTo(value, 0);
+    }
+    expect(await meanDifference(staticFrame, splashScreen)).toBeLessThan(4);
   });
 });
 

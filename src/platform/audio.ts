@@ -2,6 +2,7 @@
 // On the web the output ends in a media element, whose pauses by the browser are reported; on Android it
 // goes straight out, and audio focus and unplugging are the media-session facility's (mediaSession.ts).
 import { Capacitor } from '@capacitor/core';
+import { fetchKeptSound } from './offline';
 import { createWebAudio } from './webAudio/createWebAudio';
 
 export interface AudioPlayer {
@@ -46,5 +47,8 @@ export interface AudioFacility {
 export function createAudio(): AudioFacility {
   // Android's web view gets no media notification from an element; its foreground service does that.
   if (Capacitor.isNativePlatform()) return createWebAudio();
-  return createWebAudio({ mediaElement: () => document.createElement('audio') });
+  return createWebAudio({
+    mediaElement: () => document.createElement('audio'),
+    fetchAsset: fetchKeptSound(),
+  });
 }

@@ -159,10 +159,15 @@ export class FakeCanvasPicture implements CanvasPictureFacility {
   pixelRatio() {
     return this.ratio;
   }
+  /** What `show` calls once its picture is on screen, in order; `finishDrawing` runs them. */
+  private readonly shownCallbacks: Array<() => void> = [];
   show(canvas: HTMLCanvasElement, url: string, onShown?: () => void) {
-    const stop = this.record(canvas, url, false);
-    onShown?.();
-    return stop;
+    if (onShown) this.shownCallbacks.push(onShown);
+    return this.record(canvas, url, false);
+  }
+  /** The pictures given to `show` so far are now on screen. */
+  finishDrawing() {
+    for (const shown of this.shownCallbacks.splice(0)) shown();
   }
   play(canvas: HTMLCanvasElement, url: string) {
     return this.record(canvas, url, true);

@@ -9,6 +9,7 @@ export interface AnimatedStyle {
   transform?: string;
   transformOrigin?: string;
   visibility?: 'visible' | 'hidden';
+  willChange?: 'transform' | 'auto';
 }
 
 /**

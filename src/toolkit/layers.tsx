@@ -131,7 +131,8 @@ function DialogBody({ nav, route, controller }: BodyProps) {
   useFocusTrap(box, route);
   useAnimatedStyle(box, [controller], () => {
     const v = controller.value;
-    return { opacity: v, transform: v === 1 ? 'none' : `scale(${0.9 + 0.1 * Curves.easeOut(v)})` };
+    if (v === 1) return { opacity: v, transform: 'none', willChange: 'auto' };
+    return { opacity: v, transform: `scale(${0.9 + 0.1 * Curves.easeOut(v)})`, willChange: 'transform' };
   });
   // The box fills the screen and centres the content: a click on the box itself is a tap outside.
   const onTapOutside = (event: MouseEvent) => {

@@ -18,6 +18,12 @@ function cardWidth(screen: { width: number; height: number }): number {
   return 204;
 }
 
+/**
+ * The full-screen backgrounds are dimmed and softened: on a 3x screen the 2x variant scaled up looks the
+ * same and decodes to 5 MB instead of 12.
+ */
+const BACKGROUND_MAX_DENSITY = 2;
+
 export function HomeRecommendPage() {
   const state = useHomeRecommendState();
   const screen = useScreen();
@@ -29,6 +35,7 @@ export function HomeRecommendPage() {
       <Picture
         name={scene.picVirtualBg ?? ''}
         shown={{ w: 410 }}
+        maxDensity={BACKGROUND_MAX_DENSITY}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <div

@@ -9,7 +9,7 @@ import { fakes } from '../testing/fakePlatform';
 import { installScriptedHttp, jsonResponse, type ScriptedHttp } from '../testing/scriptedHttp';
 import { SPHelper } from '../utils/SPHelper';
 import { advance, freshScreens, freshScreensPerTest, openScreen, tap } from '../testing/screenTestKit';
-import { SplashPage } from './SplashPage';
+import { SPLASH_FADE_MS, SplashPage } from './SplashPage';
 
 const logs = freshScreensPerTest();
 let http: ScriptedHttp;
@@ -280,10 +280,33 @@ describe('after consent', () => {
 });
 
 describe('first frame', () => {
-  test("the page's static first frame stays until the splash picture has loaded", async () => {
+  test("the page's static first frame stays until the splash picture is drawn, which goes with the screen", async () => {
+    const canvases = fakes().canvasPicture;
+    canvases.supported = true;
+    canvases.ratio = 2;
+    await show();
+    expect(canvases.drawn.map(({ url, emptied }) => ({ url, emptied }))).toEqual([
+      { url: 'assets/image/splash_bg-820w.webp', emptied: false },
+    ]);
+    const canvas = screen.getByTestId('splash-page').querySelector('canvas')!;
+    expect(canvas.style.opacity).toBe('0');
+    await advance(1000);
+    expect(fakes().firstFrame.releases).toBe(0);
+    act(() => canvases.finishDrawing());
+    expect(canvas.style.opacity).toBe('1');
+    await advance(SPLASH_FADE_MS - 1);
+    expect(fakes().firstFrame.releases).toBe(0);
+    await advance(1);
+    expect(fakes().firstFrame.releases).toBe(1);
+    cleanup();
+    expect(canvases.drawn[0]?.emptied).toBe(true);
+  });
+
+  test('where no canvas can draw it, the splash picture is an <img> that releases the frame once loaded', async () => {
     await show();
     expect(fakes().firstFrame.releases).toBe(0);
     fireEvent.load(screen.getByTestId('splash-page').querySelector('img[data-picture="splash_bg.png"]')!);
+    await advance(SPLASH_FADE_MS);
     expect(fakes().firstFrame.releases).toBe(1);
   });
 

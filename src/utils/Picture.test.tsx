@@ -31,6 +31,21 @@ describe('Picture', () => {
     expect(img().getAttribute('sizes')).toBe(sizes);
   });
 
+  test.each([
+    [2, ['410w', '820w']],
+    [1, ['410w']],
+    [1.5, ['410w', '820w']],
+    [4, ['410w', '820w', '1230w']],
+  ])('capped at a pixel ratio of %d, it offers only %o', (maxDensity, widths) => {
+    render(<Picture name="bg_thunder_v.png" shown={{ w: 410 }} maxDensity={maxDensity} />);
+    const offered = img()
+      .getAttribute('srcset')
+      ?.split(', ')
+      .map((source) => source.split(' ')[1]);
+    expect(offered).toEqual(widths);
+    expect(img().getAttribute('sizes')).toBe('410px');
+  });
+
   test('an unknown picture fails loudly with its name', () => {
     expect(() => Assets.picturePath('no_such.png', 100)).toThrow('no packaged picture no_such.png');
   });

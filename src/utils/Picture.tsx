@@ -14,9 +14,14 @@ export interface PictureSources {
   sizes: string;
 }
 
-/** The `<img>` sources of a picture shown `cssWidth` CSS pixels wide. */
-export function pictureSources(name: string, cssWidth: number): PictureSources {
-  const variants = Assets.pictureVariants(name);
+/**
+ * The `<img>` sources of a picture shown `cssWidth` CSS pixels wide. With `maxDensity`, no variant wider
+ * than needed at that pixel ratio is offered, so denser screens scale that one up.
+ */
+export function pictureSources(name: string, cssWidth: number, maxDensity = Infinity): PictureSources {
+  const all = Assets.pictureVariants(name);
+  const enough = all.findIndex(([, width]) => width >= cssWidth * maxDensity);
+  const variants = enough < 0 ? all : all.slice(0, enough + 1);
   return {
     src: Assets.getAssetsPath(variants[0][0]),
     srcSet: variants.map(([file, width]) => `${Assets.getAssetsPath(file)} ${width}w`).join(', '),
@@ -34,19 +39,22 @@ export function useShownWidth(shown: ShownWidth): number {
 export function Picture({
   name,
   shown,
+  maxDensity,
   style,
   onLoad,
   testId,
 }: {
   name: string;
   shown: ShownWidth;
+  /** The highest pixel ratio worth decoding for (a soft picture looks the same scaled up). */
+  maxDensity?: number;
   style?: CSSProperties;
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
   testId?: string;
 }) {
   return (
     <img
-      {...pictureSources(name, useShownWidth(shown))}
+      {...pictureSources(name, useShownWidth(shown), maxDensity)}
       alt=""
       draggable={false}
       data-testid={testId}
