@@ -1,15 +1,23 @@
 // Playback figures in headless Chromium for mixes of 1, 6 and 39 catalogue sounds: time from play to every
 // player started (cold: fetch + decode; warm: from the decoded cache), decoded audio memory, the CPU
-// the browser's processes spend over a stretch of steady playback, and the output's peak and count of
-// full-scale samples over that stretch. Prints figures only.
-//   npx tsx bench/playback.ts [seconds of playback per mix, default 30]
-import type { CDPSession } from 'playwright-core';
-import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
+// the browser's processes spend over two stretches of steady playback, and the output's peak and count of
+// full-scale samples. The first stretch runs the bus as users do (the bench build's analyser and meter
+// taken off it); the second puts them back, counts the output's samples and measures the CPU again.
+// Prints figures only.
+//   npx tsx bench/playback.ts [seconds per stretch, default 30] [--device-output]
+// --device-output: the context opens an output device of its own, as where a browser cannot render
+// without one (AudioContext.setSinkId taken away).
+import type { CDPSession, Page } from 'playwright-core';
+import { openPlaybackPage, WITHOUT_SINK_SELECTION, type PlayResult } from '../e2e/playbackPage';
 import { MusicFileBean } from '../src/bean/MusicFileBean';
 import { S } from '../src/generated/l10n';
 
-const seconds = Number(process.argv[2] ?? 30);
+const args = process.argv.slice(2);
+const deviceOutput = args.includes('--device-output');
+const seconds = Number(args.find((arg) => !arg.startsWith('--')) ?? 30);
 const SETTLE_MS = 2000;
+/** After the probes come off or on, before a stretch is measured. */
+const SWITCH_MS = 1000;
 
 // Reading a catalogue list fills in its titles, so the message tables load first; the bench needs only
 // the file names.
@@ -51,10 +59,42 @@ function timing(result: PlayResult): string {
   return `${result.ms.toFixed(0)} ms`;
 }
 
+interface CpuUse {
+  wall: number;
+  byType: Map<string, number>;
+  total: number;
+  mainThread: number;
+}
+
+/** CPU seconds each kind of Chromium process spends over `seconds` of wall time, and the page's main thread. */
+async function cpuOver(cdp: CDPSession, page: Page): Promise<CpuUse> {
+  const pageMetrics = await page.context().newCDPSession(page);
+  const taskBefore = await taskDuration(pageMetrics);
+  const before = await processCpu(cdp);
+  const wallStart = performance.now();
+  await page.waitForTimeout(seconds * 1000);
+  const wall = (performance.now() - wallStart) / 1000;
+  const after = await processCpu(cdp);
+  const mainThread = (await taskDuration(pageMetrics)) - taskBefore;
+  await pageMetrics.detach();
+  const byType = new Map<string, number>();
+  let total = 0;
+  for (const [type, cpu] of after) {
+    const used = cpu - (before.get(type) ?? 0);
+    byType.set(type, used);
+    total += used;
+  }
+  return { wall, byType, total, mainThread };
+}
+
+const audio = (page: Page) => ({
+  probes: (on: boolean) => page.evaluate((value) => window.__somnoraAudio!.probes(value), on),
+});
+
 async function main() {
-  const session = await openPlaybackPage();
+  const session = await openPlaybackPage(deviceOutput ? { initScript: WITHOUT_SINK_SELECTION } : {});
   const cdp = await session.browser.newBrowserCDPSession();
-  console.log(`playback in headless Chromium ${session.browser.version()}, ${seconds} s of playback per mix`);
+  console.log(`playback in headless Chromium ${session.browser.version()}, ${seconds} s per stretch and mix`);
   try {
     for (const mix of mixes) {
       await session.reload();
@@ -69,37 +109,43 @@ async function main() {
       const level = await page.evaluate(() => ({
         rms: window.__somnoraAudio!.rms(),
         playing: window.__somnoraAudio!.playing(),
+        sink: window.__somnoraAudio!.sink(),
       }));
 
+      // As users play: the bus without the bench build's analyser and meter.
+      await audio(page).probes(false);
+      await page.waitForTimeout(SWITCH_MS);
+      const plain = await cpuOver(cdp, page);
+      // Then with them, counting every output sample.
+      await audio(page).probes(true);
+      await page.waitForTimeout(SWITCH_MS);
       await page.evaluate(() => window.__somnoraAudio!.resetMeter());
-      const pageMetrics = await page.context().newCDPSession(page);
-      const taskBefore = await taskDuration(pageMetrics);
-      const before = await processCpu(cdp);
-      const wallStart = performance.now();
-      await page.waitForTimeout(seconds * 1000);
-      const wall = (performance.now() - wallStart) / 1000;
-      const after = await processCpu(cdp);
-      const mainThread = (await taskDuration(pageMetrics)) - taskBefore;
+      const probed = await cpuOver(cdp, page);
       const meter = await page.evaluate(() => window.__somnoraAudio!.meter());
 
       console.log(
-        `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)})`,
+        `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)}, context output: ${level.sink === 'none' ? 'no device (the element plays)' : 'own device'})`,
       );
       console.log(`  play -> all players started: cold ${cold}, warm restart ${warm}`);
       console.log(`  decoded audio in memory: ${mb(decoded)} MB`);
       console.log(
         `  output over ${meter.seconds.toFixed(1)} s: peak ${meter.peak.toFixed(3)} (${(20 * Math.log10(meter.peak)).toFixed(1)} dBFS), ${meter.fullScaleSamples} samples at or above full scale`,
       );
-      console.log(`  CPU over ${wall.toFixed(1)} s, % of one core:`);
-      let total = 0;
-      for (const [type, cpu] of after) {
-        const used = cpu - (before.get(type) ?? 0);
-        total += used;
-        console.log(`    ${type.padEnd(30)} ${percent(used, wall)}`);
+      console.log(
+        `  CPU, % of one core (${plain.wall.toFixed(1)} s as users play | ${probed.wall.toFixed(1)} s with the bench's analyser and meter):`,
+      );
+      for (const [type, used] of plain.byType) {
+        const other = probed.byType.get(type) ?? 0;
+        console.log(
+          `    ${type.padEnd(30)} ${percent(used, plain.wall).padStart(7)} | ${percent(other, probed.wall)}`,
+        );
       }
-      console.log(`    ${'all processes'.padEnd(30)} ${percent(total, wall)}`);
-      console.log(`    renderer main thread (TaskDuration) ${percent(mainThread, wall)}`);
-      await pageMetrics.detach();
+      console.log(
+        `    ${'all processes'.padEnd(30)} ${percent(plain.total, plain.wall).padStart(7)} | ${percent(probed.total, probed.wall)}`,
+      );
+      console.log(
+        `    ${'renderer main thread'.padEnd(30)} ${percent(plain.mainThread, plain.wall).padStart(7)} | ${percent(probed.mainThread, probed.wall)}`,
+      );
     }
   } finally {
     await session.close();

@@ -2,10 +2,10 @@
 // (a running context keeps the phone's audio output awake), resumed on play and on the first gesture.
 import { FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
-import { createOutputMeter, DEBUG_AUDIO, type BusInspection, type OutputMeter } from './debugMeter';
+import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
 import { createLimiterNode, createSoftClipper } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
-import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
+import { createDirectSink, createElementSink, createSinkContext, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
 
 // The packaged sounds are written at this rate; decoding at the file's own rate keeps every loop its exact
@@ -50,9 +50,10 @@ interface Bus {
   context: AudioContext;
   headroom: GainNode;
   fader: GainNode;
+  /** The stage that holds the ceiling (the clipper, then the limiter once loaded); the bus's last stage. */
+  tail: AudioNode;
   sink: OutputSink;
-  analyser?: AnalyserNode;
-  meter?: OutputMeter;
+  probes?: BusProbes;
   limiter: 'worklet' | 'clipper';
 }
 
@@ -71,7 +72,11 @@ export class AudioEngine {
     this.mediaElement = options.mediaElement;
     this.createContext =
       options.createContext ??
-      (() => new AudioContext({ sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' }));
+      (() =>
+        createSinkContext(
+          { sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' },
+          this.mediaElement !== undefined,
+        ));
     const fetchAsset = options.fetchAsset ?? ((input, init) => fetch(input, init));
     this.buffers = new BufferCache(
       (path) => loadAudioAsset(path, (bytes) => this.context().decodeAudioData(bytes), fetchAsset),
@@ -232,15 +237,31 @@ export class AudioEngine {
 
   /** The bus's parts as they are now, for the test builds' debug hook. */
   inspect(): BusInspection {
+    const probes = this.bus?.probes;
     return {
       context: this.bus?.context,
-      analyser: this.bus?.analyser,
-      meter: this.bus?.meter,
+      analyser: probes?.attached() ? probes.input : undefined,
+      probes,
       fader: this.bus?.fader,
+      element: this.bus?.sink.element,
       limiter: this.bus?.limiter ?? 'clipper',
       playing: this.sounding.size,
       decodedBytes: this.buffers.bytes(),
     };
+  }
+
+  /** Test builds: takes the analyser and meter off the bus, so that it runs as a release build's does, or back. */
+  setProbes(on: boolean): void {
+    const bus = this.ensureBus();
+    if (!bus.probes) return;
+    if (on) bus.probes.attach();
+    else bus.probes.detach();
+    this.connectTail(bus);
+  }
+
+  private connectTail(bus: Bus): void {
+    bus.tail.disconnect();
+    bus.tail.connect(bus.probes?.attached() ? bus.probes.input : bus.sink.input);
   }
 
   private ensureBus(): Bus {
@@ -255,30 +276,20 @@ export class AudioEngine {
     sink.onInterrupted(() => {
       for (const listener of this.interruptionListeners) listener();
     });
-    const bus: Bus = { context, headroom, fader, sink, limiter: 'clipper' };
-    let output: AudioNode = sink.input;
-    // A constant: release builds carry neither the analyser nor the meter.
-    if (DEBUG_AUDIO) {
-      const analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      analyser.connect(sink.input);
-      bus.analyser = analyser;
-      output = analyser;
-      createOutputMeter(context, analyser).then(
-        (meter) => (bus.meter = meter),
-        (error: unknown) => console.warn('output meter unavailable', error),
-      );
-    }
     // The clipper holds the ceiling until the limiter's worklet has loaded, and wherever it cannot.
     const clipper = createSoftClipper(context, CEILING);
     fader.connect(clipper);
-    clipper.connect(output);
+    const bus: Bus = { context, headroom, fader, tail: clipper, sink, limiter: 'clipper' };
+    // A constant: release builds carry neither the analyser nor the meter.
+    if (DEBUG_AUDIO) bus.probes = createBusProbes(context, sink.input);
+    this.connectTail(bus);
     createLimiterNode(context).then(
       (limiter) => {
         fader.disconnect(clipper);
         clipper.disconnect();
         fader.connect(limiter);
-        limiter.connect(output);
+        bus.tail = limiter;
+        this.connectTail(bus);
         bus.limiter = 'worklet';
       },
       (error: unknown) => console.warn('true-peak limiter unavailable, soft clipping instead', error),

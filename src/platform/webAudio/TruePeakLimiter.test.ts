@@ -80,12 +80,20 @@ describe('the true-peak limiter', () => {
           n < RATE / 4 ? 0 : 2 * Math.sin((2 * Math.PI * 1000 * n) / RATE + 1),
         ),
     },
-  ])('$case stays under -1 dBFS, between the samples too', ({ signal }) => {
+    {
+      // Mono sounds reach both sides alike; a stereo mix must be watched on each side.
+      case: 'loud sounds that differ between the sides',
+      signal: () => sines(6, 0.9, 0.5, 7),
+      right: () => sines(6, 0.9, 0.5, 8),
+    },
+  ])('$case stays under -1 dBFS, between the samples too', ({ signal, right }) => {
     const input = signal();
-    const { left } = limit(input);
+    const output = limit(input, right?.() ?? input);
 
-    expect(Math.max(...left.map(Math.abs))).toBeLessThanOrEqual(CEILING);
-    expect(truePeak(left)).toBeLessThanOrEqual(CEILING * 1.005);
+    for (const side of [output.left, output.right]) {
+      expect(Math.max(...side.map(Math.abs))).toBeLessThanOrEqual(CEILING);
+      expect(truePeak(side)).toBeLessThanOrEqual(CEILING * 1.005);
+    }
   });
 
   test('quiet sound passes unchanged, only delayed: no make-up gain', () => {

@@ -23,6 +23,16 @@ export class TruePeakLimiter {
   private recentStart = 0;
   private readonly historySize: number;
   private written = 0;
+  /** Where the newest sample goes in the history, and where the sample leaving the delay line is. */
+  private slot = 0;
+  private delayed: number;
+  /**
+   * How many of the newest samples were alike on every channel, up to `taps`: the mono sounds reach
+   * every channel alike, and with the whole detector window alike one channel's estimate is every one's.
+   */
+  private alike = 0;
+  /** This block's input channel for each of ours (missing ones read the last input channel). */
+  private readonly sources: Array<Float32Array | undefined>;
   /** The gain the previous detection point needed, after release. */
   private released = 1;
   /** A sliding minimum over the look-ahead window: ring of candidate (time, gain) pairs. */
@@ -66,6 +76,8 @@ export class TruePeakLimiter {
     this.historySize = this.latency + this.taps + 2;
     this.history = Array.from({ length: channels }, () => new Float64Array(this.historySize));
     this.recent = Array.from({ length: channels }, () => new Float64Array(2 * this.taps));
+    this.sources = new Array<Float32Array | undefined>(channels);
+    this.delayed = this.historySize - this.latency;
     this.minTimes = new Float64Array(this.window + 1);
     this.minGains = new Float64Array(this.window + 1);
     this.averaged = new Float64Array(this.window).fill(1);
@@ -76,30 +88,39 @@ export class TruePeakLimiter {
   process(input: readonly Float32Array[], output: Float32Array[]): void {
     const frames = output[0]?.length ?? 0;
     const channels = this.history.length;
+    const sources = this.sources;
+    for (let channel = 0; channel < channels; channel++)
+      sources[channel] = input[Math.min(channel, input.length - 1)];
+    const limited = Math.min(channels, output.length);
+    const taps = this.taps;
+    const ceiling = this.ceiling;
     for (let frame = 0; frame < frames; frame++) {
-      const slot = this.written % this.historySize;
+      const slot = this.slot;
+      const first = sources[0] ? sources[0][frame] : 0;
+      let alike = true;
       for (let channel = 0; channel < channels; channel++) {
-        const source = input[Math.min(channel, input.length - 1)];
+        const source = sources[channel];
         const value = source ? source[frame] : 0;
+        if (value !== first) alike = false;
         this.history[channel][slot] = value;
         const recent = this.recent[channel];
         recent[this.recentStart] = value;
-        recent[this.recentStart + this.taps] = value;
+        recent[this.recentStart + taps] = value;
       }
-      this.recentStart = (this.recentStart + 1) % this.taps;
+      this.alike = alike ? Math.min(taps, this.alike + 1) : 0;
+      this.recentStart = this.recentStart + 1 === taps ? 0 : this.recentStart + 1;
       const gain = this.nextGain();
-      const delayed = (this.written - this.latency + this.historySize * 4) % this.historySize;
-      for (let channel = 0; channel < output.length; channel++) {
-        if (channel >= channels) {
-          output[channel][frame] = 0;
-          continue;
-        }
+      const delayed = this.delayed;
+      for (let channel = 0; channel < limited; channel++) {
         const value = this.history[channel][delayed] * gain;
         // The last guard: where an estimate fell short, the sample is held at the ceiling.
-        output[channel][frame] = Math.max(-this.ceiling, Math.min(this.ceiling, value));
+        output[channel][frame] = value > ceiling ? ceiling : value < -ceiling ? -ceiling : value;
       }
+      this.slot = slot + 1 === this.historySize ? 0 : slot + 1;
+      this.delayed = delayed + 1 === this.historySize ? 0 : delayed + 1;
       this.written++;
     }
+    for (let channel = channels; channel < output.length; channel++) output[channel].fill(0);
   }
 
   /** The gain for the sample leaving the delay line now. */
@@ -110,7 +131,8 @@ export class TruePeakLimiter {
     const phases = this.phases;
     let peak = 0;
     // recent[start + taps - 1 - back] is the sample `back` places before the newest: tap i reads recent[start + i].
-    for (let channel = 0; channel < this.recent.length; channel++) {
+    const detected = this.alike === taps ? 1 : this.recent.length;
+    for (let channel = 0; channel < detected; channel++) {
       const recent = this.recent[channel];
       peak = Math.max(peak, Math.abs(recent[start + taps - 1 - taps / 2]));
       for (let phase = 0; phase < phases.length; phase++) {

@@ -8,7 +8,7 @@ export function createWebAudio(options: AudioEngineOptions = {}): AudioFacility 
   const engine = new AudioEngine(options);
   const players = new Set<WebAudioPlayer>();
   engine.resumeOnGesture(window);
-  if (DEBUG_AUDIO) window.__somnoraAudio = createDebugHook(() => engine.inspect());
+  if (DEBUG_AUDIO) window.__somnoraAudio = createDebugHook(engine);
   return {
     createPlayer() {
       const player = new WebAudioPlayer(engine, (gone) => players.delete(gone));

@@ -1,6 +1,6 @@
 // Readings of the master bus for the end-to-end tests and benchmarks, installed as window.__somnoraAudio
 // only in the builds made for them (Vite modes "e2e" and "bench"); a release build has neither the
-// analyser nor the meter on its bus.
+// analyser nor the meter on its bus. A benchmark can take both off, so that it measures the bus users run.
 import { addWorkletSource } from './limiterNode';
 
 /** Levels of the master bus; reads only. */
@@ -23,6 +23,15 @@ export interface AudioDebugHook {
   fadeLevel(): number;
   /** What holds the ceiling: the worklet limiter, or the soft clipper until (or where) it cannot load. */
   limiter(): 'worklet' | 'clipper';
+  /**
+   * false: the analyser and the meter leave the bus, which then runs as in a release build (the readings
+   * above are 0 meanwhile); true (the default): they are back, the meter counting afresh.
+   */
+  probes(on: boolean): void;
+  /** The media element the bus ends in (the web), for checks of what it receives. */
+  element(): HTMLAudioElement | undefined;
+  /** "none" where the context renders without an output device of its own, else "device". */
+  sink(): 'none' | 'device';
 }
 
 export interface MeterReading {
@@ -45,7 +54,11 @@ const METER_SOURCE = `registerProcessor('${METER}', class extends AudioWorkletPr
   constructor() {
     super();
     this.reset(0);
-    this.port.onmessage = (event) => this.reset(event.data);
+    this.running = true;
+    this.port.onmessage = (event) => {
+      if (event.data === 'stop') this.running = false;
+      else this.reset(event.data);
+    };
   }
   reset(generation) {
     this.generation = generation;
@@ -66,23 +79,27 @@ const METER_SOURCE = `registerProcessor('${METER}', class extends AudioWorkletPr
     if (this.frames % 2048 < 128) {
       this.port.postMessage({ generation: this.generation, peak: this.peak, full: this.full, frames: this.frames });
     }
-    return true;
+    // Stopped, the node ends: a node without outputs is otherwise run at every block, fed or not.
+    return this.running;
   }
 });
 `;
 
-export interface OutputMeter {
+interface OutputMeter {
   reading(): MeterReading;
   reset(): void;
+  /** Ends the meter for good. */
+  stop(): void;
 }
 
-/** A meter fed from `source`; it has no output, so the audio thread runs it on its own. */
-export async function createOutputMeter(context: AudioContext, source: AudioNode): Promise<OutputMeter> {
-  await addWorkletSource(context, METER_SOURCE);
+const NO_READING: MeterReading = { peak: 0, fullScaleSamples: 0, seconds: 0 };
+
+/** A meter fed from `source` (its module loaded); it has no output, so the audio thread runs it on its own. */
+function startMeter(context: AudioContext, source: AudioNode): OutputMeter {
   const node = new AudioWorkletNode(context, METER, { numberOfInputs: 1, numberOfOutputs: 0 });
   source.connect(node);
   let generation = 0;
-  let last: MeterReading = { peak: 0, fullScaleSamples: 0, seconds: 0 };
+  let last = NO_READING;
   node.port.onmessage = (
     event: MessageEvent<{ generation: number; peak: number; full: number; frames: number }>,
   ) => {
@@ -97,9 +114,59 @@ export async function createOutputMeter(context: AudioContext, source: AudioNode
     reading: () => last,
     reset() {
       generation++;
-      last = { peak: 0, fullScaleSamples: 0, seconds: 0 };
+      last = NO_READING;
       node.port.postMessage(generation);
     },
+    stop() {
+      node.port.postMessage('stop');
+      source.disconnect(node);
+    },
+  };
+}
+
+/** The analyser and the meter at the end of a test build's bus, in front of `output`. */
+export interface BusProbes {
+  /** Where the bus's last stage connects while the probes are on it. */
+  readonly input: AnalyserNode;
+  attached(): boolean;
+  attach(): void;
+  detach(): void;
+  reading(): MeterReading;
+  reset(): void;
+}
+
+export function createBusProbes(context: AudioContext, output: AudioNode): BusProbes {
+  const analyser = context.createAnalyser();
+  analyser.fftSize = 2048;
+  const loaded = addWorkletSource(context, METER_SOURCE);
+  loaded.catch((error: unknown) => console.warn('output meter unavailable', error));
+  let attached = false;
+  let meter: OutputMeter | undefined;
+  const attach = () => {
+    if (attached) return;
+    attached = true;
+    analyser.connect(output);
+    loaded.then(
+      () => {
+        if (attached && !meter) meter = startMeter(context, analyser);
+      },
+      () => undefined,
+    );
+  };
+  attach();
+  return {
+    input: analyser,
+    attached: () => attached,
+    attach,
+    detach() {
+      if (!attached) return;
+      attached = false;
+      meter?.stop();
+      meter = undefined;
+      analyser.disconnect();
+    },
+    reading: () => meter?.reading() ?? NO_READING,
+    reset: () => meter?.reset(),
   };
 }
 
@@ -110,15 +177,24 @@ export const DEBUG_AUDIO =
 /** What the engine shows of its bus. */
 export interface BusInspection {
   context: AudioContext | undefined;
+  /** The probes' analyser while they are on the bus. */
   analyser: AnalyserNode | undefined;
-  meter: OutputMeter | undefined;
+  probes: BusProbes | undefined;
   fader: GainNode | undefined;
+  element: HTMLAudioElement | undefined;
   limiter: 'worklet' | 'clipper';
   playing: number;
   decodedBytes: number;
 }
 
-export function createDebugHook(inspect: () => BusInspection): AudioDebugHook {
+/** The engine's side of the hook: what it shows, and the probes switched on and off. */
+export interface InspectedBus {
+  inspect(): BusInspection;
+  setProbes(on: boolean): void;
+}
+
+export function createDebugHook(bus: InspectedBus): AudioDebugHook {
+  const inspect = () => bus.inspect();
   const timeDomain = (): Float32Array => {
     const { analyser, context } = inspect();
     // A suspended context's analyser keeps its last block; nothing sounds, so report silence.
@@ -147,9 +223,17 @@ export function createDebugHook(inspect: () => BusInspection): AudioDebugHook {
     state: () => inspect().context?.state ?? 'none',
     decodedBytes: () => inspect().decodedBytes,
     currentTime: () => inspect().context?.currentTime ?? 0,
-    meter: () => inspect().meter?.reading() ?? { peak: 0, fullScaleSamples: 0, seconds: 0 },
-    resetMeter: () => inspect().meter?.reset(),
+    meter: () => inspect().probes?.reading() ?? NO_READING,
+    resetMeter: () => inspect().probes?.reset(),
     fadeLevel: () => inspect().fader?.gain.value ?? 1,
     limiter: () => inspect().limiter,
+    probes: (on) => bus.setProbes(on),
+    element: () => inspect().element,
+    sink: () => {
+      const sinkId: unknown = (inspect().context as { sinkId?: unknown } | undefined)?.sinkId;
+      return typeof sinkId === 'object' && sinkId !== null && (sinkId as { type?: unknown }).type === 'none'
+        ? 'none'
+        : 'device';
+    },
   };
 }

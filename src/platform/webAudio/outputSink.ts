@@ -2,9 +2,13 @@
 // background tab kept alive, the pause on headphone unplug), so on the web the bus feeds a hidden audio
 // element through a media stream; the loops stay buffer loops on the context, so they stay gapless.
 // The Android shell's foreground service and audio focus do that job there: its bus goes straight out.
+// Where the element plays the sound, the context renders with no output device of its own (where the
+// browser allows it), so the browser does not keep a second, idle output stream running beside it.
 
 export interface OutputSink {
   readonly input: AudioNode;
+  /** The element the sound leaves by, where there is one. */
+  readonly element?: HTMLAudioElement;
   /** Sound is wanted: starts the element (where there is one). Rejects when the browser refuses it. */
   start(): Promise<void>;
   /** Nothing sounds: pauses the element, so the system shows the media as paused. */
@@ -35,6 +39,7 @@ export function createElementSink(context: AudioContext, element: HTMLAudioEleme
   });
   return {
     input: stream,
+    element,
     start() {
       wanted = true;
       return element.paused ? element.play() : Promise.resolve();
@@ -47,4 +52,29 @@ export function createElementSink(context: AudioContext, element: HTMLAudioEleme
       listeners.push(listener);
     },
   };
+}
+
+/** The options that render a context without an output device (AudioContext.setSinkId, Chromium 110+). */
+interface NoDeviceOptions extends AudioContextOptions {
+  sinkId: { type: 'none' };
+}
+
+/**
+ * The bus's context. Ending in an element, it needs no device of its own: where the browser can render
+ * without one, it does, and elsewhere (or where the browser refuses it) it opens the default one as before.
+ */
+export function createSinkContext(
+  options: AudioContextOptions,
+  endsInElement: boolean,
+  Context: typeof AudioContext = AudioContext,
+): AudioContext {
+  if (endsInElement && 'setSinkId' in Context.prototype) {
+    const noDevice: NoDeviceOptions = { ...options, sinkId: { type: 'none' } };
+    try {
+      return new Context(noDevice);
+    } catch (error) {
+      console.warn('audio context without an output device refused, using the default one', error);
+    }
+  }
+  return new Context(options);
 }
