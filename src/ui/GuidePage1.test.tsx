@@ -94,7 +94,7 @@ describe('ripples', () => {
     fakes().viewport.resize(size);
     await show();
     const picture = screen
-      .getAllByRole('presentation')
+      .getAllByRole('presentation', { hidden: true })
       .find((img) => img.getAttribute('src')?.includes('引导页1'));
     expect(picture?.style.width).toBe(width);
   });

@@ -24,7 +24,9 @@ describe('entrance', () => {
     await show();
     const lines = fadeOf(screen.getByText('4.8'));
     const pictures = fadeOf(
-      screen.getAllByRole('presentation').find((img) => img.getAttribute('src')?.includes('guide_page6_1'))!,
+      screen
+        .getAllByRole('presentation', { hidden: true })
+        .find((img) => img.getAttribute('src')?.includes('guide_page6_1'))!,
     );
     const title = fadeOf(screen.getByText('Best Sleep App'));
     const body = fadeOf(screen.getByText(/^Do you make sounds/));

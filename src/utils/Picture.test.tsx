@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { AnimatedPicture, CanvasPicture } from './CanvasPicture';
@@ -44,6 +44,26 @@ describe('Picture', () => {
       .map((source) => source.split(' ')[1]);
     expect(offered).toEqual(widths);
     expect(img().getAttribute('sizes')).toBe('410px');
+  });
+
+  test('is hidden until it has loaded, and stays shown when it changes to another picture', () => {
+    const loads: string[] = [];
+    const { rerender } = render(
+      <Picture
+        name="bg_thunder_v.png"
+        shown={{ w: 410 }}
+        style={{ width: 10 }}
+        onLoad={() => loads.push('load')}
+      />,
+    );
+    expect(img().style.visibility).toBe('hidden');
+    expect(img().style.width).toBe('10px');
+    fireEvent.load(img());
+    expect(img().style.visibility).toBe('');
+    expect(loads).toEqual(['load']);
+    rerender(<Picture name="bg_sound_rain_v.png" shown={{ w: 410 }} style={{ width: 10 }} />);
+    expect(img().getAttribute('src')).toBe('assets/image/bg_sound_rain_v-410w.webp');
+    expect(img().style.visibility).toBe('');
   });
 
   test('an unknown picture fails loudly with its name', () => {

@@ -1,7 +1,7 @@
 // A packaged picture at the size it is shown: the browser picks, by `srcset` and `sizes`, the narrowest
 // WebP variant that covers the shown width at the device pixel ratio, so it never decodes more pixels than
 // the screen can show. Pictures are named as the code always named them ("bg_thunder_v.png").
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useScreen } from '../toolkit';
 import { Assets } from './assets';
 
@@ -52,6 +52,9 @@ export function Picture({
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
   testId?: string;
 }) {
+  // Hidden until it has loaded once: Chromium would otherwise draw the partly received picture, and keep
+  // that partial decode, as large as the whole, beside the complete one.
+  const [loaded, setLoaded] = useState(false);
   return (
     <img
       {...pictureSources(name, useShownWidth(shown), maxDensity)}
@@ -59,8 +62,11 @@ export function Picture({
       draggable={false}
       data-testid={testId}
       data-picture={name}
-      onLoad={onLoad}
-      style={style}
+      onLoad={(event) => {
+        setLoaded(true);
+        onLoad?.(event);
+      }}
+      style={loaded ? style : { ...style, visibility: 'hidden' }}
     />
   );
 }
