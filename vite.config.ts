@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { splashPreload } from './scripts/splashPreload.ts';
 
 const assets = resolve(import.meta.dirname, 'public/assets');
 
@@ -62,7 +63,7 @@ const offline = VitePWA({
 // The dev server has no worker: the cache names are known to built apps only.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [react(), offline],
+  plugins: [react(), splashPreload(), offline],
   define:
     command === 'build'
       ? { 'import.meta.env.SOMNORA_OFFLINE_CACHES': JSON.stringify(Object.values(offlineCaches).join(',')) }

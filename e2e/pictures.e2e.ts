@@ -3,9 +3,9 @@
 // at each device pixel ratio, the narrowest variant that covers the width it shows a picture at.
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
 import { pictureVariants } from '../src/generated/pictures';
-import { appUrl, openApp, type AppSession } from './support/app';
+import { appUrl, launchBrowser, openApp, type AppSession } from './support/app';
 
 let session: AppSession | undefined;
 
@@ -165,6 +165,44 @@ describe.each([
 });
 
 describe.each([1, 2, 3])('pictures at device pixel ratio %i', (deviceScaleFactor) => {
+  test('the page preloads the splash picture, and the splash screen uses that one request', async () => {
+    // a fresh browser of our own: every request of the start is seen, from the page's first
+    const browser = await launchBrowser();
+    onTestFinished(() => browser.close());
+    const context = await browser.newContext({
+      viewport: { width: 410, height: 851 },
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    const warnings: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.goto(appUrl('', 'ads=nofill'));
+
+    // the splash screen draws the variant that fits it
+    expectFitting(await shownVariants(page.getByTestId('splash-page')));
+    const [file] = covering('splash_bg.png', 410 * deviceScaleFactor);
+    // Chromium warns of an unused preload a few seconds after the load event
+    await page.waitForTimeout(4000);
+
+    const pictures = requests.filter((path) => path.includes('/splash_bg-'));
+    expect(pictures).toEqual([expect.stringMatching(new RegExp(`/assets/image/${file}$`))]);
+    // Before the app's script asks for anything: Chromium's preload scanner requests what the page's HTML
+    // names (the script, its chunks and styles, the first frame's icon) before the inline script runs, the
+    // preload comes right after them, and only then the script's own requests (its platform chunks).
+    const html = await (await fetch(appUrl())).text();
+    const picture = requests.indexOf(pictures[0] as string);
+    const fromScript = requests.findIndex((path, i) => i > 0 && i !== picture && !html.includes(`.${path}`));
+    expect(picture).toBeLessThan(fromScript);
+    expect(requests.slice(fromScript).filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
+  });
+
   test('every screen on the way home loads the variant that fits it', async () => {
     session = await openApp({ query: 'ads=nofill', deviceScaleFactor });
     const { page } = session;
