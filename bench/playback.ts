@@ -4,17 +4,14 @@
 // full-scale samples. The first stretch runs the bus as users do (the bench build's analyser and meter
 // taken off it); the second puts them back, counts the output's samples and measures the CPU again.
 // Prints figures only.
-//   npx tsx bench/playback.ts [seconds per stretch, default 30] [--device-output]
-// --device-output: the context opens an output device of its own, as where a browser cannot render
-// without one (AudioContext.setSinkId taken away).
+//   npx tsx bench/playback.ts [seconds per stretch, default 30]
 import type { CDPSession, Page } from 'playwright-core';
-import { openPlaybackPage, WITHOUT_SINK_SELECTION, type PlayResult } from '../e2e/playbackPage';
+import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
 import { MusicFileBean } from '../src/bean/MusicFileBean';
 import { S } from '../src/generated/l10n';
 
 const args = process.argv.slice(2);
-const deviceOutput = args.includes('--device-output');
-const seconds = Number(args.find((arg) => !arg.startsWith('--')) ?? 30);
+const seconds = Number(args[0] ?? 30);
 const SETTLE_MS = 2000;
 /** After the probes come off or on, before a stretch is measured. */
 const SWITCH_MS = 1000;
@@ -92,7 +89,7 @@ const audio = (page: Page) => ({
 });
 
 async function main() {
-  const session = await openPlaybackPage(deviceOutput ? { initScript: WITHOUT_SINK_SELECTION } : {});
+  const session = await openPlaybackPage();
   const cdp = await session.browser.newBrowserCDPSession();
   console.log(`playback in headless Chromium ${session.browser.version()}, ${seconds} s per stretch and mix`);
   try {
@@ -109,7 +106,6 @@ async function main() {
       const level = await page.evaluate(() => ({
         rms: window.__somnoraAudio!.rms(),
         playing: window.__somnoraAudio!.playing(),
-        sink: window.__somnoraAudio!.sink(),
       }));
 
       // As users play: the bus without the bench build's analyser and meter.
@@ -124,7 +120,7 @@ async function main() {
       const meter = await page.evaluate(() => window.__somnoraAudio!.meter());
 
       console.log(
-        `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)}, context output: ${level.sink === 'none' ? 'no device (the element plays)' : 'own device'})`,
+        `\n${mix.label} (${mix.files.length} files, ${level.playing} players sounding, rms ${level.rms.toFixed(3)})`,
       );
       console.log(`  play -> all players started: cold ${cold}, warm restart ${warm}`);
       console.log(`  decoded audio in memory: ${mb(decoded)} MB`);

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { MusicFileBean } from '../src/bean/MusicFileBean';
 import { S } from '../src/generated/l10n';
-import { openPlaybackPage, WITHOUT_SINK_SELECTION, writeWav, type PlaybackSession } from './playbackPage';
+import { openPlaybackPage, writeWav, type PlaybackSession } from './playbackPage';
 
 const audioDir = resolve(import.meta.dirname, '../public/assets/audio');
 const SOUNDING = 0.005;
@@ -186,19 +186,12 @@ describe('the master bus in Chromium', () => {
 });
 
 describe('where the mix leaves the page', () => {
-  let withoutSelection: PlaybackSession;
+  test('the media element plays the mix: it runs, its clock moves and its stream carries the sound', async () => {
+    await session.reload();
+    expect(await play(['music_rain.mp3'])).toMatchObject({ ok: true });
+    await until('sound', (r) => r.rms > SOUNDING);
 
-  beforeAll(async () => {
-    withoutSelection = await openPlaybackPage({ initScript: WITHOUT_SINK_SELECTION });
-  });
-
-  afterAll(async () => {
-    await withoutSelection?.close();
-  });
-
-  /** What the media element receives: its state, its clock over 0.5 s, and the level of its stream. */
-  const atElement = (on: PlaybackSession) =>
-    on.page.evaluate(async () => {
+    const received = await session.page.evaluate(async () => {
       const element = window.__somnoraAudio!.element()!;
       const listener = new AudioContext();
       const analyser = listener.createAnalyser();
@@ -209,24 +202,12 @@ describe('where the mix leaves the page', () => {
       analyser.getFloatTimeDomainData(samples);
       await listener.close();
       return {
-        sink: window.__somnoraAudio!.sink(),
         paused: element.paused,
         clockMoved: element.currentTime > clockBefore,
         rms: Math.sqrt(samples.reduce((sum, sample) => sum + sample * sample, 0) / samples.length),
       };
     });
-
-  test.each([
-    { browser: 'one that renders a context without a device', sink: 'none' },
-    { browser: 'one whose context always opens its own device', sink: 'device' },
-  ])('in $browser, the element plays the mix', async ({ sink }) => {
-    const on = sink === 'none' ? session : withoutSelection;
-    if (on !== session) await on.reload();
-    expect(await play(['music_rain.mp3'], on)).toMatchObject({ ok: true });
-    await until('sound', (r) => r.rms > SOUNDING, on);
-
-    const received = await atElement(on);
-    expect(received).toMatchObject({ sink, paused: false, clockMoved: true });
+    expect(received).toMatchObject({ paused: false, clockMoved: true });
     expect(received.rms).toBeGreaterThan(SOUNDING);
   });
 });

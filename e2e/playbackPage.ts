@@ -100,12 +100,7 @@ export interface PlaybackSession {
 export interface PlaybackOptions {
   /** false: sound waits for a user gesture (the policy of a browser the user has not used on this site). */
   autoplay?: boolean;
-  /** Script run in every page before the app's own (to stand in for another browser, for example). */
-  initScript?: string;
 }
-
-/** Takes away AudioContext.setSinkId, as in a browser where a context always opens an output device. */
-export const WITHOUT_SINK_SELECTION = 'delete AudioContext.prototype.setSinkId;';
 
 /** The playback page's server alone, for a browser driven another way (the hidden-page soak). */
 export async function startPlaybackServer(): Promise<{
@@ -138,10 +133,7 @@ export async function startPlaybackServer(): Promise<{
   };
 }
 
-export async function openPlaybackPage({
-  autoplay = true,
-  initScript,
-}: PlaybackOptions = {}): Promise<PlaybackSession> {
+export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}): Promise<PlaybackSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
   const server = await startPlaybackServer();
@@ -170,7 +162,6 @@ export async function openPlaybackPage({
       await current?.context().close();
       logs.length = 0;
       const context = await browser.newContext();
-      if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       page.on('console', (message) => {
         const text = message.text();

@@ -5,7 +5,7 @@ import { BufferCache } from './BufferCache';
 import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
 import { createLimiterNode, createSoftClipper } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
-import { createDirectSink, createElementSink, createSinkContext, type OutputSink } from './outputSink';
+import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
 
 // The packaged sounds are written at this rate; decoding at the file's own rate keeps every loop its exact
@@ -72,11 +72,7 @@ export class AudioEngine {
     this.mediaElement = options.mediaElement;
     this.createContext =
       options.createContext ??
-      (() =>
-        createSinkContext(
-          { sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' },
-          this.mediaElement !== undefined,
-        ));
+      (() => new AudioContext({ sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' }));
     const fetchAsset = options.fetchAsset ?? ((input, init) => fetch(input, init));
     this.buffers = new BufferCache(
       (path) => loadAudioAsset(path, (bytes) => this.context().decodeAudioData(bytes), fetchAsset),

@@ -30,8 +30,6 @@ export interface AudioDebugHook {
   probes(on: boolean): void;
   /** The media element the bus ends in (the web), for checks of what it receives. */
   element(): HTMLAudioElement | undefined;
-  /** "none" where the context renders without an output device of its own, else "device". */
-  sink(): 'none' | 'device';
 }
 
 export interface MeterReading {
@@ -229,11 +227,5 @@ export function createDebugHook(bus: InspectedBus): AudioDebugHook {
     limiter: () => inspect().limiter,
     probes: (on) => bus.setProbes(on),
     element: () => inspect().element,
-    sink: () => {
-      const sinkId: unknown = (inspect().context as { sinkId?: unknown } | undefined)?.sinkId;
-      return typeof sinkId === 'object' && sinkId !== null && (sinkId as { type?: unknown }).type === 'none'
-        ? 'none'
-        : 'device';
-    },
   };
 }

@@ -2,8 +2,9 @@
 // background tab kept alive, the pause on headphone unplug), so on the web the bus feeds a hidden audio
 // element through a media stream; the loops stay buffer loops on the context, so they stay gapless.
 // The Android shell's foreground service and audio focus do that job there: its bus goes straight out.
-// Where the element plays the sound, the context renders with no output device of its own (where the
-// browser allows it), so the browser does not keep a second, idle output stream running beside it.
+// The context keeps an output device of its own, though nothing reaches it: rendering without one
+// (sinkId "none") moves the graph's clock to a thread that is not real-time, and a gap in the night costs
+// more than the idle stream.
 
 export interface OutputSink {
   readonly input: AudioNode;
@@ -52,29 +53,4 @@ export function createElementSink(context: AudioContext, element: HTMLAudioEleme
       listeners.push(listener);
     },
   };
-}
-
-/** The options that render a context without an output device (AudioContext.setSinkId, Chromium 110+). */
-interface NoDeviceOptions extends AudioContextOptions {
-  sinkId: { type: 'none' };
-}
-
-/**
- * The bus's context. Ending in an element, it needs no device of its own: where the browser can render
- * without one, it does, and elsewhere (or where the browser refuses it) it opens the default one as before.
- */
-export function createSinkContext(
-  options: AudioContextOptions,
-  endsInElement: boolean,
-  Context: typeof AudioContext = AudioContext,
-): AudioContext {
-  if (endsInElement && 'setSinkId' in Context.prototype) {
-    const noDevice: NoDeviceOptions = { ...options, sinkId: { type: 'none' } };
-    try {
-      return new Context(noDevice);
-    } catch (error) {
-      console.warn('audio context without an output device refused, using the default one', error);
-    }
-  }
-  return new Context(options);
 }
