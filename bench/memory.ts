@@ -1,10 +1,13 @@
 // First paint and memory in headless Chromium at 410 x 851, against a production build and the local
 // backend on loopback: first contentful paint (first start and repeat starts), and the page's renderer
 // process at idle on the home page (while the offline worker fetches the sounds, and once it has them all)
-// and with 1, 6 and 39 sounds of the all-sounds tab playing: its resident
-// memory (RSS), the decoded pictures in Chromium's image cache, its raster tiles, the JavaScript heap and
-// the decoded audio. One fresh browser per device pixel ratio. Prints figures only; passes or fails on
-// nothing.
+// and with 1, 6 and 39 sounds of the all-sounds tab playing, and in a fresh profile after a visit to every
+// scene (then once more after a simulated critical memory pressure): its resident
+// memory (RSS), the part of it in shared memory, the decoded pictures in Chromium's image cache, its
+// raster tiles, the JavaScript heap and the decoded audio. One fresh browser per device pixel ratio.
+// Prints figures only; passes or fails on nothing.
+// Chromium keeps decoded pictures in discardable shared memory: "pictures" is what its image cache holds
+// entries for, resident or already purged, "shared" shows what of it is still resident.
 // The pixel ratio is the browser's own (--force-device-scale-factor), not Playwright's emulation: an
 // emulated ratio makes Chromium decode every picture a second time at half size, which no phone does.
 //   npx tsx bench/memory.ts [device pixel ratios, default 1 2 3]
@@ -24,6 +27,7 @@ const MiB = 1024 * 1024;
 interface Reading {
   label: string;
   rss: number;
+  shared: number;
   pictures: number;
   tiles: number;
   jsHeap: number;
@@ -58,10 +62,11 @@ async function pageRenderer(browserCdp: CDPSession, page: Page): Promise<number>
   return busiest.id;
 }
 
-function rssOf(pid: number): number {
+/** A resident-memory figure of /proc/<pid>/status ("VmRSS", "RssShmem"), in bytes. */
+function statusOf(pid: number, field: string): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
-  if (!kb) throw new Error(`no VmRSS for ${pid}`);
+  const kb = new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1];
+  if (!kb) throw new Error(`no ${field} for ${pid}`);
   return Number(kb) * 1024;
 }
 
@@ -108,7 +113,8 @@ async function read(
   const audio = await page.evaluate(() => window.__somnoraAudio?.decodedBytes() ?? Number.NaN);
   return {
     label,
-    rss: rssOf(pid),
+    rss: statusOf(pid, 'VmRSS'),
+    shared: statusOf(pid, 'RssShmem'),
     pictures: sizeOf(allocators, 'cc/image_memory'),
     tiles: sizeOf(allocators, 'cc/tile_memory'),
     jsHeap: sizeOf(allocators, 'v8'),
@@ -150,6 +156,24 @@ async function walkGuide(page: Page) {
     await next.click();
   }
   await page.getByTestId('home-recommend').waitFor({ timeout: 30_000 });
+}
+
+/** Chooses each scene of the scenes tab in turn, each once its pictures are on screen, then the first again. */
+async function visitEveryScene(page: Page) {
+  const thumbnails = page.getByTestId('home-recommend').getByTestId('scene-thumbnail');
+  const count = await thumbnails.count();
+  for (const index of [...Array(count).keys()].slice(1).concat(0)) {
+    await thumbnails.nth(index).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid=home-recommend] img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1000);
+  }
 }
 
 /** Selects the first `count` sounds of the all-sounds tab and plays them as one mix. */
@@ -204,7 +228,29 @@ async function measure(browser: Browser, url: string, dist: string) {
     readings.push(await read(`all sounds, ${count} playing`, page, pageCdp, browserCdp, pid));
   }
   await context.close();
+  readings.push(...(await sceneTour(browser, url)));
   return { coldPaint, repeatPaints, readings };
+}
+
+/**
+ * In a fresh profile (so the mixes above hold no scene's sounds): the home page, then every scene chosen
+ * once and the first again, then the same after a critical memory pressure.
+ */
+async function sceneTour(browser: Browser, url: string): Promise<Reading[]> {
+  const context = await browser.newContext({ viewport: null });
+  const page = await phonePage(context, url);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await walkGuide(page);
+  const browserCdp = await browser.newBrowserCDPSession();
+  const pageCdp = await context.newCDPSession(page);
+  const pid = await pageRenderer(browserCdp, page);
+  const readings = [await read('fresh start, home page idle', page, pageCdp, browserCdp, pid)];
+  await visitEveryScene(page);
+  readings.push(await read('  all six scenes visited, back at the first', page, pageCdp, browserCdp, pid));
+  await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  readings.push(await read('  the same, after critical memory pressure', page, pageCdp, browserCdp, pid));
+  await context.close();
+  return readings;
 }
 
 const median = (values: number[]) => {
@@ -236,10 +282,12 @@ async function main() {
           `first contentful paint: first start ${coldPaint.toFixed(0)} ms, repeat starts median ` +
             `${median(repeatPaints).toFixed(0)} ms (${repeatPaints.map((t) => t.toFixed(0)).join(', ')})`,
         );
-        console.log('renderer, MiB                                 RSS  pictures   tiles  JS heap  audio');
+        console.log(
+          'renderer, MiB                                 RSS  shared  pictures   tiles  JS heap  audio',
+        );
         for (const r of readings) {
           console.log(
-            `  ${r.label.padEnd(42)}${mib(r.rss)}   ${mib(r.pictures)} ${mib(r.tiles)}  ${mib(r.jsHeap)} ${mib(r.audio)}`,
+            `  ${r.label.padEnd(42)}${mib(r.rss)} ${mib(r.shared)}   ${mib(r.pictures)} ${mib(r.tiles)}  ${mib(r.jsHeap)} ${mib(r.audio)}`,
           );
         }
       } finally {
