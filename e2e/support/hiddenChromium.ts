@@ -100,10 +100,11 @@ export async function openHiddenTab(url: string): Promise<HiddenTab> {
   const profile = mkdtempSync(join(tmpdir(), 'somnora-hidden-'));
   let browser: ChildProcess | undefined;
   const stop = async () => {
-    // The profile can be removed only once Chromium has stopped writing to it.
-    if (browser && browser.exitCode === null && browser.signalCode === null) {
+    // The profile can be removed only once Chromium has stopped writing to it: its renderer, GPU and
+    // utility processes too, so the whole process group goes, not just the browser process.
+    if (browser?.pid !== undefined && browser.exitCode === null && browser.signalCode === null) {
       const exited = new Promise((done) => browser?.once('exit', done));
-      browser.kill('SIGKILL');
+      process.kill(-browser.pid, 'SIGKILL');
       await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
     }
     xvfb.kill('SIGKILL');
@@ -121,7 +122,12 @@ export async function openHiddenTab(url: string): Promise<HiddenTab> {
         '--window-size=1280,900',
         'about:blank',
       ],
-      { env: { ...process.env, DISPLAY: `:${display}` }, stdio: ['ignore', 'ignore', 'pipe'] },
+      {
+        env: { ...process.env, DISPLAY: `:${display}` },
+        stdio: ['ignore', 'ignore', 'pipe'],
+        // A process group of its own, so that stop() can end every Chromium process at once.
+        detached: true,
+      },
     );
     const address = await devToolsAddress(browser);
     const socket = new WebSocket(address, { perMessageDeflate: false });
