@@ -198,34 +198,40 @@ async function phonePage(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
+/** A new page through consent and the guide to the home page, with what the readings need of it. */
+async function openHome(browser: Browser, context: BrowserContext, url: string) {
+  const page = await phonePage(context, url);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await walkGuide(page);
+  const browserCdp = await browser.newBrowserCDPSession();
+  const pageCdp = await context.newCDPSession(page);
+  const pid = await pageRenderer(browserCdp, page);
+  const reading = (label: string) => read(label, page, pageCdp, browserCdp, pid);
+  return { page, pageCdp, reading };
+}
+
 async function measure(browser: Browser, url: string, dist: string) {
   const context = await browser.newContext({ viewport: null });
   // First start, then repeat starts for the first paint.
-  let page = await phonePage(context, url);
-  const coldPaint = await firstContentfulPaint(page);
+  const first = await phonePage(context, url);
+  const coldPaint = await firstContentfulPaint(first);
   const repeatPaints: number[] = [];
   for (let i = 0; i < REPEAT_STARTS; i++) {
     const again = await phonePage(context, url);
     repeatPaints.push(await firstContentfulPaint(again));
     await again.close();
   }
-  await page.close();
+  await first.close();
   // The journey: consent, the guide, the home page with its first scene, then the mixes.
-  page = await phonePage(context, url);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await walkGuide(page);
-
-  const browserCdp = await browser.newBrowserCDPSession();
-  const pageCdp = await context.newCDPSession(page);
-  const pid = await pageRenderer(browserCdp, page);
-  const readings = [await read('home page, idle (its first scene playing)', page, pageCdp, browserCdp, pid)];
+  const { page, reading } = await openHome(browser, context, url);
+  const readings = [await reading('home page, idle (its first scene playing)')];
   if (await offlineSoundsCached(page, dist)) {
-    readings.push(await read('  the same, once the worker has every sound', page, pageCdp, browserCdp, pid));
+    readings.push(await reading('  the same, once the worker has every sound'));
   }
   await page.getByRole('button', { name: 'All', exact: true }).click();
   for (const count of MIX_SIZES) {
     await playMix(page, count);
-    readings.push(await read(`all sounds, ${count} playing`, page, pageCdp, browserCdp, pid));
+    readings.push(await reading(`all sounds, ${count} playing`));
   }
   await context.close();
   readings.push(...(await sceneTour(browser, url)));
@@ -238,17 +244,12 @@ async function measure(browser: Browser, url: string, dist: string) {
  */
 async function sceneTour(browser: Browser, url: string): Promise<Reading[]> {
   const context = await browser.newContext({ viewport: null });
-  const page = await phonePage(context, url);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await walkGuide(page);
-  const browserCdp = await browser.newBrowserCDPSession();
-  const pageCdp = await context.newCDPSession(page);
-  const pid = await pageRenderer(browserCdp, page);
-  const readings = [await read('fresh start, home page idle', page, pageCdp, browserCdp, pid)];
+  const { page, pageCdp, reading } = await openHome(browser, context, url);
+  const readings = [await reading('fresh start, home page idle')];
   await visitEveryScene(page);
-  readings.push(await read('  all six scenes visited, back at the first', page, pageCdp, browserCdp, pid));
+  readings.push(await reading('  all six scenes visited, back at the first'));
   await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  readings.push(await read('  the same, after critical memory pressure', page, pageCdp, browserCdp, pid));
+  readings.push(await reading('  the same, after critical memory pressure'));
   await context.close();
   return readings;
 }
