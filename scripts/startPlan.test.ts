@@ -17,14 +17,14 @@ const task = (tasks: Task[], name: string) => tasks.find((t) => t.name === name)
 describe('npm start', () => {
   test('by default: the app on 5173 and nothing moved', () => {
     const tasks = planStart({});
-    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5173']);
+    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5173', '--bypass-lock']);
     expect(task(tasks, 'app').env).toEqual({});
     expect(task(tasks, 'server').env.CORS_ORIGINS?.split(',')).toEqual(defaultCorsOrigins);
   });
 
   test('APP_PORT moves the app, and the backend admits its origin', () => {
     const tasks = planStart({ APP_PORT: '5180' });
-    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5180']);
+    expect(task(tasks, 'app').args).toEqual(['vite', '--port', '5180', '--bypass-lock']);
     expect(task(tasks, 'server').env.CORS_ORIGINS?.split(',')).toEqual(
       expect.arrayContaining(['http://127.0.0.1:5180', 'http://localhost:5180', ...defaultCorsOrigins]),
     );

@@ -65,7 +65,9 @@ export function planStart(env: Env): Task[] {
     {
       name: 'app',
       command: 'npx',
-      args: ['vite', '--port', String(appPort)],
+      // Vite refuses a second dev server of one checkout, even on another port; start.ts checks the port
+      // itself, and a second `npm start` on a moved APP_PORT (or a test's) is meant to run.
+      args: ['vite', '--port', String(appPort), '--bypass-lock'],
       env: appEnv,
       // vite.config.ts serves on 127.0.0.1.
       listens: { host: '127.0.0.1', port: appPort, setting: 'APP_PORT' },
