@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashPreload } from './scripts/splashPreload.ts';
+import { defaultDbPath } from './server/dataPath.ts';
 
 const assets = resolve(import.meta.dirname, 'public/assets');
 
@@ -59,6 +60,20 @@ const offline = VitePWA({
   },
 });
 
+const globEscape = (path: string) => path.replace(/[\\*?[\]{}()!+@|]/g, '\\$&');
+const database = globEscape(resolve(process.env.DB_PATH || defaultDbPath));
+
+// The backend's database holds every feedback text and contact address: the dev server refuses its
+// folder, its file with SQLite's side files (-wal, -shm, -journal) wherever DB_PATH puts it, and any
+// SQLite file. A deny list replaces Vite's own, so that one is repeated first.
+const servedFileDeny = [
+  ...['.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'],
+  `${globEscape(resolve(import.meta.dirname, 'data'))}/**`,
+  database,
+  `${database}-*`,
+  '*.{sqlite,sqlite-wal,sqlite-shm,sqlite-journal}',
+];
+
 // Relative base so the same build works under Capacitor's file origin and any static host.
 // The dev server has no worker: the cache names are known to built apps only.
 export default defineConfig(({ command }) => ({
@@ -68,7 +83,7 @@ export default defineConfig(({ command }) => ({
     command === 'build'
       ? { 'import.meta.env.SOMNORA_OFFLINE_CACHES': JSON.stringify(Object.values(offlineCaches).join(',')) }
       : {},
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { deny: servedFileDeny } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true, assetsDir: 'bundle' },
 }));

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { stripVTControlCharacters } from 'node:util';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { describe, expect, test } from 'vitest';
+import { createServer as createViteServer, preview, resolveConfig } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { defaultCorsOrigins } from '../server/settings';
 import { planStart, type Task } from './startPlan';
 
@@ -130,3 +131,88 @@ test('npm start on a taken app port says so in one line and starts nothing', asy
     taken.close();
   }
 }, 40_000);
+
+describe('the dev and preview servers do not serve the backend’s database', () => {
+  const root = resolve(import.meta.dirname, '..');
+  const marker = `feedback text ${process.pid} ${Date.now()}`;
+  const probe = `probe-${process.pid}-${Date.now()}`;
+  // DB_PATH elsewhere in the checkout, as a user may set it.
+  const movedDb = `.${probe}/feedback.db`;
+  const made: string[] = [];
+  const work = mkdtempSync(join(tmpdir(), 'somnora-served-'));
+  const servers: Array<{ url: string; close(): Promise<void> }> = [];
+  const savedDbPath = process.env.DB_PATH;
+
+  function plant(path: string): void {
+    const folder = dirname(path);
+    if (!existsSync(folder)) {
+      mkdirSync(folder, { recursive: true });
+      made.push(folder);
+    }
+    writeFileSync(path, marker);
+    made.push(path);
+  }
+
+  beforeAll(async () => {
+    for (const name of [`${probe}.sqlite`, `${probe}.sqlite-wal`]) plant(join(root, 'data', name));
+    for (const path of [movedDb, `${movedDb}-wal`, `${probe}.sqlite`]) plant(join(root, path));
+    process.env.DB_PATH = movedDb;
+    const configFile = join(root, 'vite.config.ts');
+    const dev = await createViteServer({
+      configFile,
+      logLevel: 'silent',
+      cacheDir: join(work, 'vite'),
+      optimizeDeps: { noDiscovery: true },
+      server: { port: 0, strictPort: false, hmr: false, watch: null },
+    });
+    await dev.listen();
+    servers.push({ url: dev.resolvedUrls!.local[0], close: () => dev.close() });
+    const dist = join(work, 'dist');
+    mkdirSync(dist);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const built = await preview({
+      configFile,
+      logLevel: 'silent',
+      build: { outDir: dist },
+      preview: { port: 0, strictPort: false },
+    });
+    servers.push({ url: built.resolvedUrls!.local[0], close: () => built.close() });
+  }, 60_000);
+
+  afterAll(async () => {
+    for (const server of servers) await server.close();
+    if (savedDbPath === undefined) delete process.env.DB_PATH;
+    else process.env.DB_PATH = savedDbPath;
+    for (const path of made.reverse()) rmSync(path, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  const requests = [
+    `data/${probe}.sqlite`,
+    `data/${probe}.sqlite-wal`,
+    `data/${probe}.sqlite?raw`,
+    `data/${probe}.sqlite?import`,
+    `%64ata/${probe}.sqlite`,
+    `./data//${probe}.sqlite`,
+    `@fs${root}/data/${probe}.sqlite`,
+    movedDb,
+    `${movedDb}-wal`,
+    `${probe}.sqlite`,
+  ];
+
+  const cases = ['dev', 'preview'].flatMap((server, index) =>
+    requests.map((path) => [server, path, index] as const),
+  );
+  test.each(cases)('%s server: /%s is refused', async (_, path, index) => {
+    const response = await fetch(`${servers[index].url}${path}`);
+    const text = await response.text();
+    expect(text).not.toContain(marker);
+    if (index === 0) expect(response.status).toBe(403);
+  });
+
+  test('the dev server still refuses what Vite refuses by default', async () => {
+    const ours = await resolveConfig({ configFile: join(root, 'vite.config.ts') }, 'serve');
+    const defaults = await resolveConfig({ configFile: false, root }, 'serve');
+    expect(ours.server.fs.deny).toEqual(expect.arrayContaining(defaults.server.fs.deny));
+  });
+});

@@ -2,6 +2,7 @@
 // message that names the variable.
 import { buildDefaults } from '../src/buildDefaults';
 import type { ServerOptions } from './app';
+import { defaultDbPath } from './dataPath';
 import { normaliseOrigin } from './origin';
 
 export const defaultCorsOrigins = [
@@ -52,7 +53,7 @@ function readText(env: Env, name: string, fallback: string): string {
   return value;
 }
 
-export const readDbPath = (env: Env) => readText(env, 'DB_PATH', 'data/somnora.sqlite');
+export const readDbPath = (env: Env) => readText(env, 'DB_PATH', defaultDbPath);
 
 export function readSettings(env: Env): ServerOptions {
   return {
