@@ -32,7 +32,8 @@ export function startUp(firstScreen: () => ReactNode): void {
       Log.iLog('App初始化工作完成');
       await AdManager.init();
       // In place at once: the splash screen takes over the identical first frame that index.html painted.
-      navigatorKey.current?.replace(firstScreen(), { instant: true });
+      // The splash's route result only ever resolves and nobody waits for it.
+      void navigatorKey.current?.replace(firstScreen(), { instant: true });
     },
     (error: unknown) => Log.iLog('App初始化工作失败,' + errorText(error)),
   );

@@ -45,9 +45,13 @@ test('the style follows every frame without rendering React again', () => {
   const element = screen.getByTestId('rising');
   expect(element.style.opacity).toBe('0');
   expect(element.style.transform).toBe('translateY(200%)');
-  act(() => vi.advanceTimersByTime(800 + 496));
+  act(() => {
+    vi.advanceTimersByTime(800 + 496);
+  });
   expect(Number(element.style.opacity)).toBeCloseTo(Curves.easeOut(0.496), 10);
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   expect(element.style.opacity).toBe('1');
   expect(element.style.transform).toBe('translateY(0%)');
   expect(renders).toBe(1);
@@ -55,7 +59,9 @@ test('the style follows every frame without rendering React again', () => {
 
 test('unmounting disposes the controller, so nothing runs afterwards', async () => {
   const { unmount } = render(<Rising delayMs={0} />);
-  act(() => vi.advanceTimersByTime(160));
+  act(() => {
+    vi.advanceTimersByTime(160);
+  });
   unmount();
   await Promise.resolve();
   const [controller] = controllers;
@@ -73,6 +79,8 @@ test('a StrictMode re-mount keeps the controller alive', async () => {
   await act(async () => {});
   expect(new Set(controllers).size).toBe(1);
   expect(controllers[0].isDisposed).toBe(false);
-  act(() => vi.advanceTimersByTime(1100));
+  act(() => {
+    vi.advanceTimersByTime(1100);
+  });
   expect(screen.getByTestId('rising').style.opacity).toBe('1');
 });

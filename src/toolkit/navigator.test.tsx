@@ -14,7 +14,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const step = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const step = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const press = async () => {
   await act(async () => fakes().backAction.press());
 };

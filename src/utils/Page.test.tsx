@@ -79,7 +79,9 @@ describe('page navigation', () => {
     const { nav } = renderApp(<p>settings</p>);
     let result: unknown;
     act(() => void Page.startPage(nav, <p>about</p>).then((value) => (result = value)));
-    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS + 16));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS + 16);
+    });
     await act(async () => Page.gotoBack(nav));
     expect(result).toBe(true);
   });
@@ -87,11 +89,17 @@ describe('page navigation', () => {
   test('startPageReplace and startAnimPageReplace leave one page', () => {
     const { nav } = renderApp(<p>splash</p>);
     act(() => Page.startPageReplace(nav, <p>guide 1</p>));
-    act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS + 16));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS + 16);
+    });
     act(() => Page.startAnimPageReplace(nav, <p>guide 2</p>));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(screen.getByText('guide 1')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(516));
+    act(() => {
+      vi.advanceTimersByTime(516);
+    });
     expect(screen.queryByText('guide 1')).toBeNull();
     expect(screen.queryByText('splash')).toBeNull();
     expect(nav.depth).toBe(1);

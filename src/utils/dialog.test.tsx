@@ -44,7 +44,9 @@ test('the dialog is a column of a blue spinner, a gap of 12 and white text at 14
 test('a tap outside closes it; a later dismiss then closes nothing else', async () => {
   const { nav } = renderApp(<p>guide</p>);
   act(() => void showLoadingDialog(nav));
-  act(() => vi.advanceTimersByTime(300));
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
   await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
   act(() => void showDialog(nav, () => <p>other dialog</p>));
   await act(async () => dismissLoadingDialog(nav));
