@@ -1,6 +1,8 @@
 import js from '@eslint/js';
+import vitest from '@vitest/eslint-plugin';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -113,6 +115,34 @@ export default tseslint.config(
     // Tests may cross layers: they wire real pieces together.
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.e2e.ts'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // Vitest's expect takes a message as its second argument.
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
+    },
+  },
+  {
+    // Journeys: some table rows take one step more, and a poll may time out into a more telling assertion.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: { 'vitest/no-conditional-expect': 'off' },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Layout, pictures, canvases and animation layers have no role or text to query them by.
+      'testing-library/no-node-access': 'off',
+      'testing-library/no-container': 'off',
+      // An act() around several events is one batch, like a fast double tap; an empty one flushes effects.
+      'testing-library/no-unnecessary-act': 'off',
+      // cleanup() mid-test closes the app before a restart, or unmounts while fake timers are still on.
+      'testing-library/no-manual-cleanup': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts'],

@@ -327,15 +327,21 @@ function postChunked(target: string, total: number, headers: Record<string, stri
 
 describe('paths and methods', () => {
   test.each([
-    ['POST', '/Tools/Somnora/nothing', 404],
-    ['POST', '/Somnora/touristLogin', 404],
-    ['GET', `/${paths.touristLogin}`, 405],
-    ['PUT', `/${paths.addvice}`, 405],
-    ['POST', '/legal', 405],
-  ])('%s %s answers HTTP %i', async (method, path, status) => {
+    ['POST', '/Tools/Somnora/nothing'],
+    ['POST', '/Somnora/touristLogin'],
+  ])('%s %s answers HTTP 404', async (method, path) => {
     const response = await fetch(`${server.url}${path}`, { method });
-    expect(response.status).toBe(status);
-    if (status === 405) expect(response.headers.get('allow')).toMatch(/GET|POST/);
+    expect(response.status).toBe(404);
+  });
+
+  test.each([
+    ['GET', `/${paths.touristLogin}`],
+    ['PUT', `/${paths.addvice}`],
+    ['POST', '/legal'],
+  ])('%s %s answers HTTP 405 and names the allowed method', async (method, path) => {
+    const response = await fetch(`${server.url}${path}`, { method });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toMatch(/GET|POST/);
   });
 });
 

@@ -38,12 +38,12 @@ describe('measureLoudness', () => {
   });
 
   test.each([
-    ['a 60 Hz hum, which a phone barely plays', 60, 20],
-    ['a 1 kHz tone, which it plays whole', 1000, 0],
-  ])('phone loss of %s', (_name, hz, atLeast) => {
+    ['a 60 Hz hum, which a phone barely plays', 60, 20, Infinity],
+    ['a 1 kHz tone, which it plays whole', 1000, 0, 0.5],
+  ])('phone loss of %s', (_name, hz, atLeast, below) => {
     const loss = phoneLoss(tone(hz, 0.1, 5), SAMPLE_RATE);
     expect(loss).toBeGreaterThanOrEqual(atLeast);
-    if (atLeast === 0) expect(loss).toBeLessThan(0.5);
+    expect(loss).toBeLessThan(below);
   });
 
   test('a burst is found wherever it falls, also across the seam of the loop', () => {
