@@ -200,14 +200,18 @@ describe('the dev and preview servers do not serve the backend’s database', ()
     `${probe}.sqlite`,
   ];
 
-  const cases = ['dev', 'preview'].flatMap((server, index) =>
-    requests.map((path) => [server, path, index] as const),
-  );
-  test.each(cases)('%s server: /%s is refused', async (_, path, index) => {
-    const response = await fetch(`${servers[index].url}${path}`);
-    const text = await response.text();
+  const request = async (server: { url: string }, path: string) => {
+    const response = await fetch(`${server.url}${path}`);
+    return { status: response.status, text: await response.text() };
+  };
+  test.each(requests)('dev server: /%s is refused', async (path) => {
+    const { status, text } = await request(servers[0], path);
     expect(text).not.toContain(marker);
-    if (index === 0) expect(response.status).toBe(403);
+    expect(status).toBe(403);
+  });
+  test.each(requests)('preview server: /%s is refused', async (path) => {
+    const { text } = await request(servers[1], path);
+    expect(text).not.toContain(marker);
   });
 
   test('the dev server still refuses what Vite refuses by default', async () => {
