@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { openApp, openTestPage, waitForTestPage, type AppSession } from './support/app';
+import { openApp, openTestPage, waitForLog, waitForTestPage, type AppSession } from './support/app';
 
 const HARNESS = 'e2e/harness/index.html';
 const SOUNDING = 0.002;
@@ -90,10 +90,12 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await expect.poll(() => scenes(page).getByTestId('scene-title').textContent()).toBe('Big Waves');
       await waitForOutput(page, 'the new scene sounds', sounding);
 
-      // pause, then resume with the interstitial loaded when the tab was created
+      // pause, then resume with the interstitial loaded when the tab was created; a resume before that
+      // load has finished rightly shows none, so the test waits for it (a fast run gets there first)
       await expect.poll(() => picture(scenes(page).getByTestId('scene-play'))).toBe('ic_play_true.png');
       await scenes(page).getByTestId('scene-play').click();
       await waitForOutput(page, 'paused scene is silent', quiet);
+      await waitForLog(app, /^插屏广告 interstitialAdDidFinishLoading /);
       await scenes(page).getByTestId('scene-play').click();
       await closeInterstitial(page);
       await waitForOutput(page, 'resumed scene sounds', sounding);
