@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 const which = process.argv[2];
 const steps = [
   { name: 'audio', script: 'scripts/audio/generate.ts' },
+  // The variation mode's segment tables follow the sounds they describe.
+  { name: 'audio', script: 'scripts/audio/segments.ts' },
   { name: 'images', script: 'scripts/images/generate.ts' },
 ].filter((step) => !which || step.name === which);
 
