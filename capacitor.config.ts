@@ -6,8 +6,9 @@ const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID ?? buildDefaults.appId,
   appName: process.env.VITE_APP_NAME ?? buildDefaults.appName,
   webDir: 'dist',
-  // Log.iLog lines reach the system log in release builds too, not only in debug builds.
-  loggingBehavior: 'production',
+  // Capacitor's own logging (every plugin call with its arguments, the stored user record among them) only
+  // in debug builds; Log.iLog's lines reach the system log of release builds through our SomnoraLog plugin.
+  loggingBehavior: 'debug',
   android: {
     // The page is served from https://localhost; a debug build's local backend is plain HTTP. Release
     // builds refuse cleartext in their network-security configuration, so this opens nothing there.

@@ -15,9 +15,11 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { readSettings } from '../server/settings';
 import { androidDir, parseXml, readManifest } from '../src/testing/androidProject';
+import { appJava, javaFiles } from './androidJava';
 
 const repo = join(import.meta.dirname, '..');
 const res = (variant: string) => join(androidDir, `app/src/${variant}/res/xml/network_security_config.xml`);
@@ -105,7 +107,7 @@ test('cap sync in a copy of the repository changes no committed file', () => {
       readFileSync(join(copy, 'android/app/src/main/assets/capacitor.config.json'), 'utf8'),
     );
     expect(synced).toMatchObject({
-      loggingBehavior: 'production',
+      loggingBehavior: 'debug',
       plugins: { CapacitorHttp: { enabled: false } },
     });
   } finally {
@@ -117,4 +119,92 @@ test("the local backend's default CORS list admits the Android web view's origin
   const { default: capacitor } = await import('../capacitor.config');
   const origin = `${capacitor.server?.androidScheme ?? 'https'}://${capacitor.server?.hostname ?? 'localhost'}`;
   expect(readSettings({}).corsOrigins).toContain(origin);
+});
+
+describe('night playback, backups and target SDK 36 in the project', () => {
+  const ANDROID = 'http://schemas.android.com/apk/res/android';
+  const manifestText = readFileSync(join(androidDir, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const manifest = parseXml(manifestText, 'AndroidManifest.xml');
+  const attr = (element: Element | undefined, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
+  const [application] = Array.from(manifest.getElementsByTagName('application'));
+  const activity = Array.from(manifest.getElementsByTagName('activity')).find(
+    (a) => attr(a, 'name') === '.MainActivity',
+  );
+  const xml = (name: string) => {
+    const path = join(androidDir, `app/src/main/res/xml/${name}.xml`);
+    return parseXml(readFileSync(path, 'utf8'), path);
+  };
+
+  test('the playback service is ours, not exported, of type mediaPlayback, with its permissions', () => {
+    const services = Array.from(manifest.getElementsByTagName('service'));
+    expect(
+      services.map((s) => [attr(s, 'name'), attr(s, 'exported'), attr(s, 'foregroundServiceType')]),
+    ).toEqual([['.playback.PlaybackService', 'false', 'mediaPlayback']]);
+    expect(readManifest().permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ]),
+    );
+    // Nothing of ours answers a headset button once the app is closed.
+    expect(manifestText).not.toContain('android.intent.action.MEDIA_BUTTON');
+  });
+
+  test('a font-size or display-size change does not recreate the activity (and stop the sound)', () => {
+    expect(attr(activity, 'configChanges')?.split('|')).toEqual(
+      expect.arrayContaining([
+        'fontScale',
+        'density',
+        'orientation',
+        'screenSize',
+        'smallestScreenSize',
+        'locale',
+      ]),
+    );
+  });
+
+  test('backups keep the preferences file and nothing else (the user record has a file of its own)', () => {
+    expect(attr(application, 'allowBackup')).toBe('true');
+    expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const includes = (doc: ReturnType<typeof xml>, section: string) =>
+      Array.from(doc.getElementsByTagName(section)).flatMap((part) =>
+        Array.from(part.getElementsByTagName('include')).map(
+          (i) => `${i.getAttribute('domain')}/${i.getAttribute('path')}`,
+        ),
+      );
+    const prefs = ['sharedpref/CapacitorStorage.xml'];
+    expect(includes(xml('backup_rules'), 'full-backup-content')).toEqual(prefs);
+    expect(includes(xml('data_extraction_rules'), 'cloud-backup')).toEqual(prefs);
+    expect(includes(xml('data_extraction_rules'), 'device-transfer')).toEqual(prefs);
+  });
+
+  test('the file provider shares only the app cache', () => {
+    const paths = Array.from(xml('file_paths').documentElement?.childNodes ?? []).filter(
+      (node) => node.nodeType === 1,
+    ) as Element[];
+    expect(paths.map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', '.']]);
+  });
+
+  test('the app targets SDK 36 with predictive back', () => {
+    const variables = readFileSync(join(androidDir, 'variables.gradle'), 'utf8');
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+  });
+
+  test('every plugin method of ours catches its own failures and rejects the call', () => {
+    const sources = javaFiles(appJava).map((path) => readFileSync(path, 'utf8'));
+    const methods = sources.flatMap((source) =>
+      [...source.matchAll(/@PluginMethod[^\n]*\n\s*public void (\w+)\(PluginCall call\) \{\n\s*(\S+)/g)].map(
+        ([, name, first]) => ({ name, first }),
+      ),
+    );
+    expect(methods.length).toBeGreaterThan(0);
+    // AudioFocusPlugin is the older focus plugin, which the page still calls until it moves to SomnoraPlayback.
+    const ours = methods.filter(
+      (m) => !['request', 'abandon', 'requestNotificationPermission'].includes(m.name),
+    );
+    expect(ours.filter((m) => m.first !== 'try')).toEqual([]);
+  });
 });
