@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { splashPreload } from './scripts/splashPreload.ts';
-import { defaultDbPath } from './server/dataPath.ts';
+import { defaultDbPath } from './server/storeDefaults.ts';
 
 const assets = resolve(import.meta.dirname, 'public/assets');
 

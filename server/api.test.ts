@@ -1,13 +1,11 @@
 // @vitest-environment node
-import Database from 'better-sqlite3';
 import { request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer } from './app';
 import type { RunningServer } from './app';
-import { openStore } from './store';
+import { connectStore } from './store';
+import { storeKinds, useStore } from './testing/stores';
+import type { DatabaseLocation, RowReader } from './testing/stores';
 import {
   feedbackFields,
   loginFields,
@@ -20,379 +18,409 @@ import {
 import type { Fields } from './testing/signedClient';
 
 const appOrigin = 'http://127.0.0.1:5999';
-let dir: string;
-let dbPath: string;
-let server: RunningServer;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'somnora-api-'));
-  dbPath = join(dir, 'nested', 'test.sqlite');
-  server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath,
-    ...testConstants,
-    corsOrigins: [appOrigin],
+describe.each(storeKinds)('%s store', (kind) => {
+  const store = useStore(kind);
+  let location: DatabaseLocation;
+  let server: RunningServer;
+  let rows: RowReader;
+
+  beforeAll(async () => {
+    location = await store.newDatabase();
+    server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: location.dbPath,
+      databaseUrl: location.databaseUrl,
+      ...testConstants,
+      corsOrigins: [appOrigin],
+    });
+    rows = await store.rows(location);
   });
-});
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+  afterAll(async () => {
+    await rows?.close();
+    await server?.close();
+  });
 
-function countRows(table: 'users' | 'feedback'): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  } finally {
-    db.close();
+  const countRows = (table: 'users' | 'feedback') => rows.count(table);
+
+  async function readFeedback() {
+    const reader = await connectStore(location, { readonly: true });
+    try {
+      return await reader.listFeedback();
+    } finally {
+      await reader.close();
+    }
   }
-}
 
-function readFeedback() {
-  const store = openStore(dbPath, { readonly: true });
-  try {
-    return store.listFeedback();
-  } finally {
-    store.close();
+  async function signIn(deviceId: string, version?: string) {
+    return signedPost(server.url, paths.touristLogin, loginFields(deviceId, version));
   }
-}
 
-async function signIn(deviceId: string, version?: string) {
-  return signedPost(server.url, paths.touristLogin, loginFields(deviceId, version));
-}
+  describe('anonymous sign-in and refresh', () => {
+    test('signing in twice with one device id gives one user and records the newer version', async () => {
+      const first = await signIn('device-twice', '1.0.0');
+      const second = await signIn('device-twice', '1.1.0');
 
-describe('anonymous sign-in and refresh', () => {
-  test('signing in twice with one device id gives one user and records the newer version', async () => {
-    const first = await signIn('device-twice', '1.0.0');
-    const second = await signIn('device-twice', '1.1.0');
+      expect(first.status).toBe(200);
+      expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(first.envelope.code).toBe(200);
+      const data = first.envelope.data as Record<string, unknown>;
+      expect(Object.keys(data)).toEqual(['user_id', 'user_mobile', 'user_nick', 'area_code']);
+      expect(data).toMatchObject({ user_mobile: '', area_code: '' });
+      expect(Number.isInteger(data.user_id)).toBe(true);
+      expect(data.user_nick).toEqual(expect.any(String));
+      expect(second.envelope.data).toEqual(data);
 
-    expect(first.status).toBe(200);
-    expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(first.envelope.code).toBe(200);
-    const data = first.envelope.data as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(['user_id', 'user_mobile', 'user_nick', 'area_code']);
-    expect(data).toMatchObject({ user_mobile: '', area_code: '' });
-    expect(Number.isInteger(data.user_id)).toBe(true);
-    expect(data.user_nick).toEqual(expect.any(String));
-    expect(second.envelope.data).toEqual(data);
+      const users = (await rows.users()).filter((row) => row.device_id === 'device-twice');
+      expect(users).toEqual([{ id: data.user_id, device_id: 'device-twice', version: '1.1.0' }]);
+    });
 
-    const db = new Database(dbPath, { readonly: true });
-    const rows = db.prepare('SELECT id, version FROM users WHERE device_id = ?').all('device-twice');
-    db.close();
-    expect(rows).toEqual([{ id: data.user_id, version: '1.1.0' }]);
-  });
+    test('different devices get different users', async () => {
+      const a = await signIn('device-a');
+      const b = await signIn('device-b');
+      expect((a.envelope.data as { user_id: number }).user_id).not.toBe(
+        (b.envelope.data as { user_id: number }).user_id,
+      );
+    });
 
-  test('different devices get different users', async () => {
-    const a = await signIn('device-a');
-    const b = await signIn('device-b');
-    expect((a.envelope.data as { user_id: number }).user_id).not.toBe(
-      (b.envelope.data as { user_id: number }).user_id,
-    );
-  });
+    test('refresh answers the stored user; an unknown user id is refused', async () => {
+      const login = await signIn('device-refresh');
+      const userId = (login.envelope.data as { user_id: number }).user_id;
 
-  test('refresh answers the stored user; an unknown user id is refused', async () => {
-    const login = await signIn('device-refresh');
-    const userId = (login.envelope.data as { user_id: number }).user_id;
+      const refreshed = await signedPost(server.url, paths.refreshInfo, [['user_id', String(userId)]]);
+      expect(refreshed.envelope).toEqual(expect.objectContaining({ code: 200, data: login.envelope.data }));
 
-    const refreshed = await signedPost(server.url, paths.refreshInfo, [['user_id', String(userId)]]);
-    expect(refreshed.envelope).toEqual(expect.objectContaining({ code: 200, data: login.envelope.data }));
+      const unknown = await signedPost(server.url, paths.refreshInfo, [['user_id', '987654321']]);
+      expect(unknown.status).toBe(200);
+      expect(unknown.envelope).toEqual({ code: 404, msg: 'unknown user 987654321', data: null });
+    });
 
-    const unknown = await signedPost(server.url, paths.refreshInfo, [['user_id', '987654321']]);
-    expect(unknown.status).toBe(200);
-    expect(unknown.envelope).toEqual({ code: 404, msg: 'unknown user 987654321', data: null });
-  });
-
-  test('an empty device id is refused rather than shared by every such installation', async () => {
-    const before = countRows('users');
-    const answer = await signIn('  ');
-    expect(answer.envelope.code).toBe(400);
-    expect(countRows('users')).toBe(before);
-  });
-});
-
-describe('feedback', () => {
-  test('is stored byte-exact, Chinese text, emoji and form-special characters included', async () => {
-    const login = await signIn('device-feedback');
-    const userId = (login.envelope.data as { user_id: number }).user_id;
-    const content = '  晚上睡不着，雨声很好听 🌧️🐸 a+b&c=d %41 100%\r\n第二行 👨‍👩‍👧  ';
-    const contact = '微信: 夜猫子_😴 +86 138';
-
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(userId, content, contact));
-
-    expect(answer.envelope).toEqual({ code: 200, msg: expect.any(String), data: null });
-    const [stored] = readFeedback();
-    expect(stored).toMatchObject({
-      userId,
-      content,
-      contact,
-      package: 'com.somnora.sleepsounds',
-      appName: 'Somnora',
+    test('an empty device id is refused rather than shared by every such installation', async () => {
+      const before = await countRows('users');
+      const answer = await signIn('  ');
+      expect(answer.envelope.code).toBe(400);
+      expect(await countRows('users')).toBe(before);
     });
   });
 
-  test('sent before sign-in (user id 0) is kept with no user', async () => {
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'no account yet'));
-    expect(answer.envelope.code).toBe(200);
-    expect(readFeedback()[0]).toMatchObject({ userId: null, content: 'no account yet', contact: '' });
+  describe('feedback', () => {
+    test('is stored byte-exact, Chinese text, emoji and form-special characters included', async () => {
+      const login = await signIn('device-feedback');
+      const userId = (login.envelope.data as { user_id: number }).user_id;
+      const content = '  晚上睡不着，雨声很好听 🌧️🐸 a+b&c=d %41 100%\r\n第二行 👨‍👩‍👧  ';
+      const contact = '微信: 夜猫子_😴 +86 138';
+
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(userId, content, contact));
+
+      expect(answer.envelope).toEqual({ code: 200, msg: expect.any(String), data: null });
+      const [stored] = await readFeedback();
+      expect(stored).toMatchObject({
+        userId,
+        content,
+        contact,
+        package: 'com.somnora.sleepsounds',
+        appName: 'Somnora',
+      });
+    });
+
+    test('sent before sign-in (user id 0) is kept with no user', async () => {
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'no account yet'));
+      expect(answer.envelope.code).toBe(200);
+      expect((await readFeedback())[0]).toMatchObject({
+        userId: null,
+        content: 'no account yet',
+        contact: '',
+      });
+    });
+
+    test.each([
+      ['white space only', ' \n\t\u3000 '],
+      ['a zero-width space only', '\u200b'],
+      ['zero-width and bidi marks between spaces', ' \u200c\u200d\u2060\ufeff\u200e '],
+      ['a NUL inside text', 'rain\0sounds'],
+    ])('with %s is refused as missing and not stored', async (_, content) => {
+      const before = await countRows('feedback');
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, content));
+      expect(answer.envelope).toEqual({ code: 400, msg: 'missing field "content"', data: null });
+      expect(await countRows('feedback')).toBe(before);
+    });
+
+    test('a NUL in another field is refused with nothing stored', async () => {
+      const before = [await countRows('users'), await countRows('feedback')];
+      const login = await signIn('device\0nul');
+      const feedback = await signedPost(server.url, paths.addvice, feedbackFields(0, 'ok', 'me\0'));
+      expect(login.envelope).toEqual({
+        code: 400,
+        msg: '"user_unique" must not hold a NUL character',
+        data: null,
+      });
+      expect(feedback.envelope).toEqual({
+        code: 400,
+        msg: '"contact" must not hold a NUL character',
+        data: null,
+      });
+      expect([await countRows('users'), await countRows('feedback')]).toEqual(before);
+    });
+
+    test('with a zero-width joiner inside an emoji is real text and stored', async () => {
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, '👨\u200d👩\u200d👧'));
+      expect(answer.envelope.code).toBe(200);
+    });
+
+    test('naming a user the server does not know gets the refresh answer and is not stored', async () => {
+      const before = await countRows('feedback');
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(987654321, 'who am I'));
+      const refresh = await signedPost(server.url, paths.refreshInfo, [['user_id', '987654321']]);
+      expect(answer.status).toBe(200);
+      expect(answer.envelope).toEqual(refresh.envelope);
+      expect(answer.envelope).toEqual({ code: 404, msg: 'unknown user 987654321', data: null });
+      expect(await countRows('feedback')).toBe(before);
+    });
+
+    test('of 5000 emoji is within the limit: characters are counted, not UTF-16 units', async () => {
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, '🌙'.repeat(5000)));
+      expect(answer.envelope.code).toBe(200);
+    });
   });
 
-  test('with white space only is refused with a message and not stored', async () => {
-    const before = countRows('feedback');
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, ' \n\t '));
-    expect(answer.envelope).toEqual({ code: 400, msg: 'feedback content is empty', data: null });
-    expect(countRows('feedback')).toBe(before);
-  });
+  const url = (path: string) => `${server.url}/${path}`;
+  const withoutField = (fields: Fields, name: string) => fields.filter(([field]) => field !== name);
 
-  test('naming a user the server does not know gets the refresh answer and is not stored', async () => {
-    const before = countRows('feedback');
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(987654321, 'who am I'));
-    const refresh = await signedPost(server.url, paths.refreshInfo, [['user_id', '987654321']]);
-    expect(answer.status).toBe(200);
-    expect(answer.envelope).toEqual(refresh.envelope);
-    expect(answer.envelope).toEqual({ code: 404, msg: 'unknown user 987654321', data: null });
-    expect(countRows('feedback')).toBe(before);
-  });
-
-  test('of 5000 emoji is within the limit: characters are counted, not UTF-16 units', async () => {
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, '🌙'.repeat(5000)));
-    expect(answer.envelope.code).toBe(200);
-  });
-});
-
-const url = (path: string) => `${server.url}/${path}`;
-const withoutField = (fields: Fields, name: string) => fields.filter(([field]) => field !== name);
-
-describe('refused requests answer a failure code and write nothing', () => {
-  const cases: Array<[string, () => { path: string; body: string }, number, string]> = [
-    [
-      'a wrong signature',
-      () => {
-        const body = signedBody(url(paths.addvice), feedbackFields(0, 'x'));
-        const flipped = body.replace(/signature=(.)/, (_, c: string) => `signature=${c === '0' ? '1' : '0'}`);
-        return { path: paths.addvice, body: flipped };
-      },
-      401,
-      'wrong signature',
-    ],
-    [
-      'a signature made with another key',
-      () => ({
-        path: paths.touristLogin,
-        body: signedBody(url(paths.touristLogin), loginFields('k'), { signKey: 'x'.repeat(15) }),
-      }),
-      401,
-      'wrong signature',
-    ],
-    [
-      'a signature made for another path',
-      () => ({
-        path: paths.touristLogin,
-        body: signedBody(url(paths.touristLogin), loginFields('p'), {
-          signedUrl: url('Tools/Somnora/other'),
+  describe('refused requests answer a failure code and write nothing', () => {
+    const cases: Array<[string, () => { path: string; body: string }, number, string]> = [
+      [
+        'a wrong signature',
+        () => {
+          const body = signedBody(url(paths.addvice), feedbackFields(0, 'x'));
+          const flipped = body.replace(
+            /signature=(.)/,
+            (_, c: string) => `signature=${c === '0' ? '1' : '0'}`,
+          );
+          return { path: paths.addvice, body: flipped };
+        },
+        401,
+        'wrong signature',
+      ],
+      [
+        'a signature made with another key',
+        () => ({
+          path: paths.touristLogin,
+          body: signedBody(url(paths.touristLogin), loginFields('k'), { signKey: 'x'.repeat(15) }),
         }),
-      }),
-      401,
-      'wrong signature',
-    ],
-    [
-      'a missing signature',
-      () => ({ path: paths.refreshInfo, body: 'user_id=1&timestamp=5' }),
-      401,
-      'missing signature',
-    ],
-    [
-      'a missing signed field',
-      () => ({
-        path: paths.touristLogin,
-        body: signedBody(url(paths.touristLogin), withoutField(loginFields('m'), 'source')),
-      }),
-      400,
-      'missing field "source"',
-    ],
-    [
-      'a time value above 999',
-      () => ({
-        path: paths.addvice,
-        body: signedBody(url(paths.addvice), feedbackFields(0, 'x'), { timestamp: 1000 }),
-      }),
-      400,
-      '"timestamp" must be an integer from 0 to 999',
-    ],
-    [
-      'a missing time value',
-      () => ({ path: paths.refreshInfo, body: 'user_id=1&signature=0123456789abcdef0123456789abcdef' }),
-      400,
-      'missing field "timestamp"',
-    ],
-    [
-      'content of 5001 characters',
-      () => ({
-        path: paths.addvice,
-        body: signedBody(url(paths.addvice), feedbackFields(0, 'a'.repeat(5001))),
-      }),
-      413,
-      '"content" is longer than 5000 characters',
-    ],
-    [
-      'a contact of 201 characters',
-      () => ({
-        path: paths.addvice,
-        body: signedBody(url(paths.addvice), feedbackFields(0, 'x', 'c'.repeat(201))),
-      }),
-      413,
-      '"contact" is longer than 200 characters',
-    ],
-    [
-      'a device id of 201 characters',
-      () => ({
-        path: paths.touristLogin,
-        body: signedBody(url(paths.touristLogin), loginFields('d'.repeat(201))),
-      }),
-      413,
-      '"user_unique" is longer than 200 characters',
-    ],
-    [
-      'a user id that is not a decimal integer',
-      () => ({
-        path: paths.addvice,
-        body: signedBody(
-          url(paths.addvice),
-          feedbackFields(0, 'x').map(([n, v]) => [n, n === 'user_id' ? '-1' : v] as const),
-        ),
-      }),
-      400,
-      '"user_id" must be a decimal integer',
-    ],
-    [
-      'broken percent-encoding',
-      () => ({ path: paths.addvice, body: 'user_id=0&content=%zz' }),
-      400,
-      'malformed form body',
-    ],
-    [
-      'a truncated UTF-8 escape',
-      () => ({ path: paths.addvice, body: 'user_id=0&content=%E4%B8' }),
-      400,
-      'malformed form body',
-    ],
-  ];
+        401,
+        'wrong signature',
+      ],
+      [
+        'a signature made for another path',
+        () => ({
+          path: paths.touristLogin,
+          body: signedBody(url(paths.touristLogin), loginFields('p'), {
+            signedUrl: url('Tools/Somnora/other'),
+          }),
+        }),
+        401,
+        'wrong signature',
+      ],
+      [
+        'a missing signature',
+        () => ({ path: paths.refreshInfo, body: 'user_id=1&timestamp=5' }),
+        401,
+        'missing signature',
+      ],
+      [
+        'a missing signed field',
+        () => ({
+          path: paths.touristLogin,
+          body: signedBody(url(paths.touristLogin), withoutField(loginFields('m'), 'source')),
+        }),
+        400,
+        'missing field "source"',
+      ],
+      [
+        'a time value above 999',
+        () => ({
+          path: paths.addvice,
+          body: signedBody(url(paths.addvice), feedbackFields(0, 'x'), { timestamp: 1000 }),
+        }),
+        400,
+        '"timestamp" must be an integer from 0 to 999',
+      ],
+      [
+        'a missing time value',
+        () => ({ path: paths.refreshInfo, body: 'user_id=1&signature=0123456789abcdef0123456789abcdef' }),
+        400,
+        'missing field "timestamp"',
+      ],
+      [
+        'content of 5001 characters',
+        () => ({
+          path: paths.addvice,
+          body: signedBody(url(paths.addvice), feedbackFields(0, 'a'.repeat(5001))),
+        }),
+        413,
+        '"content" is longer than 5000 characters',
+      ],
+      [
+        'a contact of 201 characters',
+        () => ({
+          path: paths.addvice,
+          body: signedBody(url(paths.addvice), feedbackFields(0, 'x', 'c'.repeat(201))),
+        }),
+        413,
+        '"contact" is longer than 200 characters',
+      ],
+      [
+        'a device id of 201 characters',
+        () => ({
+          path: paths.touristLogin,
+          body: signedBody(url(paths.touristLogin), loginFields('d'.repeat(201))),
+        }),
+        413,
+        '"user_unique" is longer than 200 characters',
+      ],
+      [
+        'a user id that is not a decimal integer',
+        () => ({
+          path: paths.addvice,
+          body: signedBody(
+            url(paths.addvice),
+            feedbackFields(0, 'x').map(([n, v]) => [n, n === 'user_id' ? '-1' : v] as const),
+          ),
+        }),
+        400,
+        '"user_id" must be a decimal integer',
+      ],
+      [
+        'broken percent-encoding',
+        () => ({ path: paths.addvice, body: 'user_id=0&content=%zz' }),
+        400,
+        'malformed form body',
+      ],
+      [
+        'a truncated UTF-8 escape',
+        () => ({ path: paths.addvice, body: 'user_id=0&content=%E4%B8' }),
+        400,
+        'malformed form body',
+      ],
+    ];
 
-  test.each(cases)('%s', async (_, build, code, msg) => {
-    const before = [countRows('users'), countRows('feedback')];
-    const { path, body } = build();
-    const answer = await postForm(url(path), body);
-    expect(answer.status).toBe(200);
-    expect(answer.envelope.code).toBe(code);
-    expect(answer.envelope.msg).toContain(msg);
-    expect([countRows('users'), countRows('feedback')]).toEqual(before);
-  });
+    test.each(cases)('%s', async (_, build, code, msg) => {
+      const before = [await countRows('users'), await countRows('feedback')];
+      const { path, body } = build();
+      const answer = await postForm(url(path), body);
+      expect(answer.status).toBe(200);
+      expect(answer.envelope.code).toBe(code);
+      expect(answer.envelope.msg).toContain(msg);
+      expect([await countRows('users'), await countRows('feedback')]).toEqual(before);
+    });
 
-  test('a body that is not UTF-8 is refused', async () => {
-    const answer = await postForm(url(paths.addvice), new Uint8Array([0x75, 0x3d, 0xff, 0xfe]));
-    expect(answer.envelope).toMatchObject({
-      code: 400,
-      msg: 'malformed form body: the body is not valid UTF-8',
+    test('a body that is not UTF-8 is refused', async () => {
+      const answer = await postForm(url(paths.addvice), new Uint8Array([0x75, 0x3d, 0xff, 0xfe]));
+      expect(answer.envelope).toMatchObject({
+        code: 400,
+        msg: 'malformed form body: the body is not valid UTF-8',
+      });
+    });
+
+    test('a body over 64 KiB gets HTTP 413 and the service goes on answering', async () => {
+      const answer = await postForm(url(paths.addvice), `content=${'a'.repeat(70 * 1024)}`);
+      expect(answer.status).toBe(413);
+      expect(answer.envelope.code).toBe(413);
+      expect((await signIn('device-after-413')).envelope.code).toBe(200);
+    });
+
+    test('a streamed body without a length is cut off at 64 KiB', async () => {
+      expect(await postChunked(url(paths.addvice), 200 * 1024)).toBe(413);
+      expect(await postChunked(url(paths.addvice), 1024)).toBe(200);
     });
   });
 
-  test('a body over 64 KiB gets HTTP 413 and the service goes on answering', async () => {
-    const answer = await postForm(url(paths.addvice), `content=${'a'.repeat(70 * 1024)}`);
-    expect(answer.status).toBe(413);
-    expect(answer.envelope.code).toBe(413);
-    expect((await signIn('device-after-413')).envelope.code).toBe(200);
-  });
-
-  test('a streamed body without a length is cut off at 64 KiB', async () => {
-    expect(await postChunked(url(paths.addvice), 200 * 1024)).toBe(413);
-    expect(await postChunked(url(paths.addvice), 1024)).toBe(200);
-  });
-});
-
-/** Streams `total` bytes in 1 KiB chunks without a Content-Length and resolves to the HTTP status. */
-function postChunked(target: string, total: number, headers: Record<string, string> = {}): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const options = { method: 'POST', headers: { 'transfer-encoding': 'chunked', ...headers } };
-    const req = request(target, options, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
+  /** Streams `total` bytes in 1 KiB chunks without a Content-Length and resolves to the HTTP status. */
+  function postChunked(target: string, total: number, headers: Record<string, string> = {}): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const options = { method: 'POST', headers: { 'transfer-encoding': 'chunked', ...headers } };
+      const req = request(target, options, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      const chunk = 'a'.repeat(1024);
+      for (let sent = 0; sent < total; sent += chunk.length) req.write(chunk);
+      req.end();
     });
-    req.on('error', reject);
-    const chunk = 'a'.repeat(1024);
-    for (let sent = 0; sent < total; sent += chunk.length) req.write(chunk);
-    req.end();
-  });
-}
+  }
 
-describe('paths and methods', () => {
-  test.each([
-    ['POST', '/Tools/Somnora/nothing'],
-    ['POST', '/Somnora/touristLogin'],
-  ])('%s %s answers HTTP 404', async (method, path) => {
-    const response = await fetch(`${server.url}${path}`, { method });
-    expect(response.status).toBe(404);
+  describe('paths and methods', () => {
+    test.each([
+      ['POST', '/Tools/Somnora/nothing'],
+      ['POST', '/Somnora/touristLogin'],
+    ])('%s %s answers HTTP 404', async (method, path) => {
+      const response = await fetch(`${server.url}${path}`, { method });
+      expect(response.status).toBe(404);
+    });
+
+    test.each([
+      ['GET', `/${paths.touristLogin}`],
+      ['PUT', `/${paths.addvice}`],
+      ['POST', '/legal'],
+    ])('%s %s answers HTTP 405 and names the allowed method', async (method, path) => {
+      const response = await fetch(`${server.url}${path}`, { method });
+      expect(response.status).toBe(405);
+      expect(response.headers.get('allow')).toMatch(/GET|POST/);
+    });
   });
 
-  test.each([
-    ['GET', `/${paths.touristLogin}`],
-    ['PUT', `/${paths.addvice}`],
-    ['POST', '/legal'],
-  ])('%s %s answers HTTP 405 and names the allowed method', async (method, path) => {
-    const response = await fetch(`${server.url}${path}`, { method });
-    expect(response.status).toBe(405);
-    expect(response.headers.get('allow')).toMatch(/GET|POST/);
-  });
-});
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      fetch(url(paths.touristLogin), {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
 
-describe('CORS', () => {
-  const preflight = (origin: string) =>
-    fetch(url(paths.touristLogin), {
-      method: 'OPTIONS',
-      headers: {
-        origin,
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
+    test('the app origin may call the service', async () => {
+      const pre = await preflight(appOrigin);
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(appOrigin);
+      expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+
+      const body = signedBody(url(paths.touristLogin), loginFields('device-cors'));
+      const answer = await postForm(url(paths.touristLogin), body, { origin: appOrigin });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
+      expect(answer.headers.get('vary')).toBe('Origin');
+    });
+
+    test.each(['http://127.0.0.1:5173', 'http://evil.example', 'null', 'http://127.0.0.1:5999.evil.example'])(
+      'origin %s gets no CORS headers, and its request is refused with nothing stored',
+      async (origin) => {
+        const pre = await preflight(origin);
+        expect(pre.status).toBe(403);
+        expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+
+        const before = await countRows('feedback');
+        const body = signedBody(url(paths.addvice), feedbackFields(0, 'from another site'));
+        const answer = await postForm(url(paths.addvice), body, { origin });
+        expect(answer.status).toBe(403);
+        expect(answer.envelope).toEqual({ code: 403, msg: 'origin not allowed', data: null });
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+        expect(await countRows('feedback')).toBe(before);
       },
+    );
+
+    test('a foreign origin is refused before its body is read', async () => {
+      expect(await postChunked(url(paths.addvice), 200 * 1024, { origin: 'http://evil.example' })).toBe(403);
     });
 
-  test('the app origin may call the service', async () => {
-    const pre = await preflight(appOrigin);
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe(appOrigin);
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
-
-    const body = signedBody(url(paths.touristLogin), loginFields('device-cors'));
-    const answer = await postForm(url(paths.touristLogin), body, { origin: appOrigin });
-    expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
-    expect(answer.headers.get('vary')).toBe('Origin');
-  });
-
-  test.each(['http://127.0.0.1:5173', 'http://evil.example', 'null', 'http://127.0.0.1:5999.evil.example'])(
-    'origin %s gets no CORS headers, and its request is refused with nothing stored',
-    async (origin) => {
-      const pre = await preflight(origin);
-      expect(pre.status).toBe(403);
-      expect(pre.headers.get('access-control-allow-origin')).toBeNull();
-
-      const before = countRows('feedback');
-      const body = signedBody(url(paths.addvice), feedbackFields(0, 'from another site'));
-      const answer = await postForm(url(paths.addvice), body, { origin });
-      expect(answer.status).toBe(403);
-      expect(answer.envelope).toEqual({ code: 403, msg: 'origin not allowed', data: null });
-      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-      expect(countRows('feedback')).toBe(before);
-    },
-  );
-
-  test('a foreign origin is refused before its body is read', async () => {
-    expect(await postChunked(url(paths.addvice), 200 * 1024, { origin: 'http://evil.example' })).toBe(403);
-  });
-
-  test('a request without an Origin, as the Android app sends it, is served', async () => {
-    const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'from the app'));
-    expect(answer.envelope.code).toBe(200);
-    expect(readFeedback()[0]).toMatchObject({ content: 'from the app' });
+    test('a request without an Origin, as the Android app sends it, is served', async () => {
+      const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'from the app'));
+      expect(answer.envelope.code).toBe(200);
+      expect((await readFeedback())[0]).toMatchObject({ content: 'from the app' });
+    });
   });
 });

@@ -2,6 +2,7 @@
 // application errors carry their failure in "code" because the app treats HTTP errors as transport faults.
 import { computeSignature, signatureMatches, signedPathPart } from './signature';
 import type { SigningConstants } from './signature';
+import type { RateLimits } from './rateLimit';
 import type { Store } from './store';
 
 export interface Envelope {
@@ -15,7 +16,9 @@ type Fields = Record<string, string>;
 interface Endpoint {
   /** In the order the app signs them. */
   signedFields: readonly string[];
-  handle(fields: Fields, store: Store): Envelope;
+  /** Which rate limit counts its requests. */
+  limit?: keyof RateLimits;
+  handle(fields: Fields, store: Store): Promise<Envelope>;
 }
 
 export const maxContentLength = 5000;
@@ -29,6 +32,8 @@ const userData = (userId: number) => ({
   user_nick: `Guest${userId}`,
   area_code: '',
 });
+
+const isBlank = (text: string) => text.replace(/[\s\p{Cf}]/gu, '') === '';
 
 function parseUserId(text: string): number | undefined {
   return /^(0|[1-9]\d{0,14})$/.test(text) ? Number(text) : undefined;
@@ -44,9 +49,10 @@ const touristLogin: Endpoint = {
     'user_pkg_chn',
     'source',
   ],
-  handle(fields, store) {
+  limit: 'signIn',
+  async handle(fields, store) {
     if (fields.user_unique.trim() === '') return fail(400, '"user_unique" must not be empty');
-    const userId = store.signIn({
+    const userId = await store.signIn({
       deviceId: fields.user_unique,
       version: fields.user_version,
       platform: fields.user_platform,
@@ -60,23 +66,26 @@ const touristLogin: Endpoint = {
 
 const refreshInfo: Endpoint = {
   signedFields: ['user_id'],
-  handle(fields, store) {
+  async handle(fields, store) {
     const userId = parseUserId(fields.user_id);
     if (userId === undefined) return fail(400, '"user_id" must be a decimal integer');
-    if (!store.userExists(userId)) return fail(404, `unknown user ${fields.user_id}`);
+    if (!(await store.userExists(userId))) return fail(404, `unknown user ${fields.user_id}`);
     return { code: 200, msg: 'success', data: userData(userId) };
   },
 };
 
 const addvice: Endpoint = {
   signedFields: ['user_id', 'content', 'contact', 'package_chn', 'user_package', 'user_system'],
-  handle(fields, store) {
+  limit: 'feedback',
+  async handle(fields, store) {
     const userId = parseUserId(fields.user_id);
     if (userId === undefined) return fail(400, '"user_id" must be a decimal integer');
     // Like a refresh: a user the server does not know is refused (0 is feedback before sign-in).
-    if (userId !== 0 && !store.userExists(userId)) return fail(404, `unknown user ${fields.user_id}`);
-    if (fields.content.trim() === '') return fail(400, 'feedback content is empty');
-    store.addFeedback({
+    if (userId !== 0 && !(await store.userExists(userId))) return fail(404, `unknown user ${fields.user_id}`);
+    // Text nobody can read (white space, zero-width and other format characters) is no feedback; NUL
+    // is no text at all (PostgreSQL cannot even store it).
+    if (isBlank(fields.content) || fields.content.includes('\0')) return fail(400, 'missing field "content"');
+    await store.addFeedback({
       userId: userId === 0 ? null : userId,
       content: fields.content,
       contact: fields.contact,
@@ -95,15 +104,18 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map([
 
 export const isApiPath = (path: string) => endpoints.has(path);
 
+/** The rate limit that counts requests to this path, if any. */
+export const rateLimitOf = (path: string) => endpoints.get(path)?.limit;
+
 // Characters as the user sees them: an emoji is one, not two UTF-16 units.
 const characterCount = (text: string) => [...text].length;
 
-export function answerApiCall(
+export async function answerApiCall(
   path: string,
   form: URLSearchParams,
   store: Store,
   constants: SigningConstants,
-): Envelope {
+): Promise<Envelope> {
   const endpoint = endpoints.get(path);
   if (!endpoint) return fail(404, `unknown service path ${path}`);
 
@@ -126,6 +138,8 @@ export function answerApiCall(
     const limit = name === 'content' ? maxContentLength : maxFieldLength;
     if (characterCount(fields[name]) > limit)
       return fail(413, `"${name}" is longer than ${limit} characters`);
+    if (name !== 'content' && fields[name].includes('\0'))
+      return fail(400, `"${name}" must not hold a NUL character`);
   }
   return endpoint.handle(fields, store);
 }

@@ -2,49 +2,20 @@
 // The backend runs in a child process that is killed with SIGKILL while requests are in flight; the
 // database must then hold every acknowledged write, no half-written row, and serve on restart.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { afterAll, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { feedbackFields, loginFields, paths, signedPost } from './testing/signedClient';
-
-const dir = mkdtempSync(join(tmpdir(), 'somnora-kill-'));
-const dbPath = join(dir, 'kill.sqlite');
-const children: ChildProcess[] = [];
-
-afterAll(() => {
-  for (const child of children)
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function spawnBackend(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, SERVER_HOST: '127.0.0.1', SERVER_PORT: '0', DB_PATH: dbPath },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  for await (const line of createInterface({ input: child.stdout! })) {
-    const match = /listening on (http:\/\/\S+)/.exec(line);
-    if (match) {
-      child.stdout!.resume();
-      return { child, url: match[1] };
-    }
-  }
-  throw new Error(`backend exited before listening (code ${child.exitCode})`);
-}
+import { spawnBackend } from './testing/backendProcess';
+import { storeKinds, useStore } from './testing/stores';
+import type { DatabaseLocation, StoreUnderTest } from './testing/stores';
 
 const workers = 8;
 const killAfterAcknowledged = 150;
 const maxRequestsPerWorker = 200;
 const padding = '雨夜🌧️'.repeat(300);
 
-test('a backend killed mid-request keeps every acknowledged row intact and serves again', async () => {
-  const first = await spawnBackend();
+/** Sign-ins and feedback from several workers until the backend dies under them, killed mid-burst. */
+async function burstUntilKilled(url: string, kill: () => void) {
   const sentFeedback = new Set<string>();
   const sentDevices = new Set<string>();
   const ackedFeedback: string[] = [];
@@ -61,11 +32,11 @@ test('a backend killed mid-request keeps every acknowledged row intact and serve
         if (i % 2 === 0) {
           const content = `${key} ${padding}`;
           sentFeedback.add(content);
-          const answer = await signedPost(first.url, paths.addvice, feedbackFields(0, content, key));
+          const answer = await signedPost(url, paths.addvice, feedbackFields(0, content, key));
           if (answer.envelope.code === 200) ackedFeedback.push(content);
         } else {
           sentDevices.add(key);
-          const answer = await signedPost(first.url, paths.touristLogin, loginFields(key));
+          const answer = await signedPost(url, paths.touristLogin, loginFields(key));
           if (answer.envelope.code === 200)
             ackedUsers.set(key, (answer.envelope.data as { user_id: number }).user_id);
         }
@@ -75,43 +46,41 @@ test('a backend killed mid-request keeps every acknowledged row intact and serve
       }
       if (!killed && ackedFeedback.length + ackedUsers.size >= killAfterAcknowledged) {
         killed = true;
-        first.child.kill('SIGKILL');
+        kill();
       }
     }
   };
-  const exited = once(first.child, 'exit');
   await Promise.all(Array.from({ length: workers }, (_, w) => worker(w)));
-  const [, signal] = await exited;
+  return { sentFeedback, sentDevices, ackedFeedback, ackedUsers, failed };
+}
 
-  expect(signal).toBe('SIGKILL');
-  expect(failed).toBe(workers);
+type Sent = Awaited<ReturnType<typeof burstUntilKilled>>;
 
-  // Reopening runs WAL recovery, as the restarted backend would.
-  const db = new Database(dbPath);
-  expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-  const feedback = db.prepare('SELECT content, contact FROM feedback').all() as Array<{
-    content: string;
-    contact: string;
-  }>;
-  const users = db.prepare('SELECT id, device_id FROM users').all() as Array<{
-    id: number;
-    device_id: string;
-  }>;
-  db.close();
-
+/** Every acknowledged row is there, whole; every stored row was sent. */
+async function expectAcknowledgedRows(store: StoreUnderTest, location: DatabaseLocation, sent: Sent) {
+  const rows = await store.rows(location);
+  const [feedback, users, integrity] = await Promise.all([
+    rows.feedback(),
+    rows.users(),
+    rows.integrity(),
+  ]).finally(() => rows.close());
+  expect(integrity).toBe('ok');
   const storedContents = new Set(feedback.map((row) => row.content));
-  for (const content of ackedFeedback) expect(storedContents.has(content)).toBe(true);
+  for (const content of sent.ackedFeedback) expect(storedContents.has(content)).toBe(true);
   for (const row of feedback) {
-    expect(sentFeedback.has(row.content)).toBe(true);
+    expect(sent.sentFeedback.has(row.content)).toBe(true);
     expect(row.content.startsWith(`${row.contact} `)).toBe(true);
   }
   const storedUsers = new Map(users.map((row) => [row.device_id, row.id]));
-  for (const [device, id] of ackedUsers) expect(storedUsers.get(device)).toBe(id);
-  for (const row of users) expect(sentDevices.has(row.device_id)).toBe(true);
+  for (const [device, id] of sent.ackedUsers) expect(storedUsers.get(device)).toBe(id);
+  for (const row of users) expect(sent.sentDevices.has(row.device_id)).toBe(true);
+}
 
-  const second = await spawnBackend();
+/** A restarted backend knows the users acknowledged before. */
+async function expectServesAgain(location: DatabaseLocation, sent: Sent) {
+  const second = await spawnBackend(location.env);
   try {
-    const [device, id] = [...ackedUsers][0];
+    const [device, id] = [...sent.ackedUsers][0];
     const again = await signedPost(second.url, paths.touristLogin, loginFields(device));
     expect(again.envelope.data).toMatchObject({ user_id: id });
     const refreshed = await signedPost(second.url, paths.refreshInfo, [['user_id', String(id)]]);
@@ -121,4 +90,46 @@ test('a backend killed mid-request keeps every acknowledged row intact and serve
     second.child.kill('SIGTERM');
     expect((await stopped)[0]).toBe(0);
   }
+}
+
+describe.each(storeKinds)('%s store', (kind) => {
+  const store = useStore(kind);
+
+  test('a backend killed mid-request keeps every acknowledged row intact and serves again', async () => {
+    const location = await store.newDatabase();
+    const first = await spawnBackend(location.env);
+    const exited = once(first.child, 'exit');
+    const sent = await burstUntilKilled(first.url, () => first.child.kill('SIGKILL'));
+    const [, signal] = await exited;
+
+    expect(signal).toBe('SIGKILL');
+    expect(sent.failed).toBe(workers);
+    if (kind === 'sqlite') {
+      // Opening it for writing runs WAL recovery, as the restarted backend would.
+      new Database(location.dbPath).close();
+    }
+    await expectAcknowledgedRows(store, location, sent);
+    await expectServesAgain(location, sent);
+  });
+
+  test.runIf(kind === 'postgresql')(
+    'PostgreSQL stopped at once mid-burst and started again keeps every acknowledged row, and the backend serves on',
+    async () => {
+      const location = await store.newDatabase();
+      const backend = await spawnBackend(location.env);
+      let restarted: Promise<void> | undefined;
+      const sent = await burstUntilKilled(backend.url, () => {
+        restarted = store.postgres().crashAndRestart();
+      });
+      await restarted;
+
+      // The backend answered every request, those it could not store with a failure.
+      expect(sent.failed).toBe(0);
+      await expectAcknowledgedRows(store, location, sent);
+      const after = await signedPost(backend.url, paths.touristLogin, loginFields('after-restart'));
+      expect(after.envelope.code).toBe(200);
+      expect(backend.lines.some((line) => line.includes('failed: StoreUnavailableError'))).toBe(true);
+      backend.child.kill('SIGTERM');
+    },
+  );
 });

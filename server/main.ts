@@ -1,12 +1,15 @@
 // `npm run server`: the local backend with its settings from the environment. A malformed setting or an
 // address that cannot be used stops it with one line that says what to change, not a stack trace.
 import { startServer } from './app';
-import { readSettings, SettingError } from './settings';
+import { formatLogLine } from './log';
+import { readSettings, redactUrl, SettingError } from './settings';
+import { SchemaTooNewError, StoreUnavailableError } from './storeErrors';
 import type { ServerOptions } from './app';
 
 /** The one line for a failed start, or undefined for a fault that needs its stack. */
 function startFailure(error: unknown, settings?: Pick<ServerOptions, 'host' | 'port'>): string | undefined {
-  if (error instanceof SettingError) return error.message;
+  if (error instanceof SettingError || error instanceof SchemaTooNewError) return error.message;
+  if (error instanceof StoreUnavailableError) return `Cannot open the database: ${error.message}`;
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
   if (!settings) return undefined;
   const where = `${settings.host}:${settings.port}`;
@@ -33,7 +36,16 @@ try {
 const server = await startServer({ ...settings, log: (line) => console.log(line) }).catch((error: unknown) =>
   stopWith(error, settings),
 );
-console.log(`Somnora backend listening on ${server.url} (database ${settings.dbPath})`);
+const database = settings.databaseUrl === undefined ? settings.dbPath : redactUrl(settings.databaseUrl);
+console.log(
+  formatLogLine(settings.logFormat ?? 'text', {
+    level: 'info',
+    event: 'listening',
+    msg: `Somnora backend listening on ${server.url} (database ${database})`,
+    url: server.url,
+    store: server.store,
+  }),
+);
 
 let stopping = false;
 const stop = () => {

@@ -1,8 +1,10 @@
-// SQLite storage of users and feedback. WAL with synchronous=FULL and one transaction per write, so a
-// process killed at any moment leaves every acknowledged row intact and no half-written one.
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+// Storage of users and feedback, behind one interface with two implementations: SQLite (a file, the
+// default) and PostgreSQL (DATABASE_URL, for several backend processes). Both apply the numbered schema
+// of migrations.ts at start and acknowledge a write only once it is committed.
+import type { RateLimiter } from './rateLimit';
+import { openSqliteStore } from './sqliteStore';
+
+export { SchemaTooNewError, StoreUnavailableError } from './storeErrors';
 
 export interface DeviceSignIn {
   deviceId: string;
@@ -27,96 +29,54 @@ export interface FeedbackRow extends NewFeedback {
   receivedAt: string;
 }
 
+export type StoreKind = 'sqlite' | 'postgresql';
+
+export interface StoreHealth {
+  store: StoreKind;
+  schemaVersion: number;
+  /** PostgreSQL: the pool's connections. */
+  connections?: { open: number; idle: number; waiting: number; max: number };
+}
+
 export interface Store {
+  readonly kind: StoreKind;
   /** Creates the device's user, or updates the version of the one it already has; returns the user id. */
-  signIn(device: DeviceSignIn): number;
-  userExists(userId: number): boolean;
-  addFeedback(feedback: NewFeedback): number;
+  signIn(device: DeviceSignIn): Promise<number>;
+  userExists(userId: number): Promise<boolean>;
+  addFeedback(feedback: NewFeedback): Promise<number>;
   /** Newest first. */
-  listFeedback(): FeedbackRow[];
-  close(): void;
+  listFeedback(): Promise<FeedbackRow[]>;
+  /** Where the rate limits' buckets live. */
+  readonly limiter: RateLimiter;
+  /** Answers only when the database does; throws otherwise. */
+  health(): Promise<StoreHealth>;
+  close(): Promise<void>;
 }
 
-const schema = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  device_id TEXT UNIQUE NOT NULL,
-  package TEXT NOT NULL,
-  version TEXT NOT NULL,
-  app_name TEXT NOT NULL,
-  platform TEXT NOT NULL,
-  system TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS feedback (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER,
-  content TEXT NOT NULL,
-  contact TEXT NOT NULL,
-  package TEXT NOT NULL,
-  app_name TEXT NOT NULL,
-  received_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS feedback_by_time ON feedback (received_at);
-`;
-
-interface FeedbackColumns {
-  id: number;
-  user_id: number | null;
-  content: string;
-  contact: string;
-  package: string;
-  app_name: string;
-  received_at: string;
+export interface StoreLocation {
+  /** PostgreSQL when set, e.g. postgresql://user:password@host:5432/somnora. */
+  databaseUrl?: string;
+  /** The SQLite file otherwise. */
+  dbPath: string;
+  /** PostgreSQL connections per process. */
+  poolSize?: number;
 }
 
-export function openStore(dbPath: string, options: { readonly?: boolean } = {}): Store {
-  const readonly = options.readonly ?? false;
-  if (!readonly) mkdirSync(dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath, { readonly, fileMustExist: readonly });
-  db.pragma('busy_timeout = 5000');
-  if (!readonly) {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
-    db.exec(schema);
+export interface OpenOptions {
+  /** Reads only, and applies no migration (`npm run feedback`). */
+  readonly?: boolean;
+  /** Faults outside any request (a pooled connection lost while idle), one line each. */
+  onError?: (error: Error) => void;
+}
+
+/** The store the backend serves from: PostgreSQL when a URL is given, else the SQLite file. */
+export async function connectStore(location: StoreLocation, options: OpenOptions = {}): Promise<Store> {
+  if (location.databaseUrl !== undefined) {
+    const { openPostgresStore } = await import('./postgresStore');
+    return openPostgresStore(location.databaseUrl, { ...options, poolSize: location.poolSize });
   }
-
-  const upsertUser = db.prepare<[DeviceSignIn & { now: string }], { id: number }>(
-    `INSERT INTO users (device_id, package, version, app_name, platform, system, created_at, updated_at)
-     VALUES (@deviceId, @package, @version, @appName, @platform, @system, @now, @now)
-     ON CONFLICT (device_id) DO UPDATE SET version = excluded.version, updated_at = excluded.updated_at
-     RETURNING id`,
-  );
-  const findUser = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?');
-  const insertFeedback = db.prepare<[NewFeedback & { now: string }]>(
-    `INSERT INTO feedback (user_id, content, contact, package, app_name, received_at)
-     VALUES (@userId, @content, @contact, @package, @appName, @now)`,
-  );
-  const selectFeedback = db.prepare<[], FeedbackColumns>(
-    'SELECT * FROM feedback ORDER BY received_at DESC, id DESC',
-  );
-
-  const now = () => new Date().toISOString();
-  const signIn = db.transaction((device: DeviceSignIn) => upsertUser.get({ ...device, now: now() })!.id);
-  const addFeedback = db.transaction((feedback: NewFeedback) =>
-    Number(insertFeedback.run({ ...feedback, now: now() }).lastInsertRowid),
-  );
-
-  return {
-    signIn,
-    addFeedback,
-    userExists: (userId) => findUser.get(userId) !== undefined,
-    listFeedback: () =>
-      selectFeedback.all().map((row) => ({
-        id: row.id,
-        userId: row.user_id,
-        content: row.content,
-        contact: row.contact,
-        package: row.package,
-        appName: row.app_name,
-        receivedAt: row.received_at,
-      })),
-    close: () => db.close(),
-  };
+  return openSqliteStore(location.dbPath, options);
 }
+
+/** A SQLite file's rows read (or written) directly, with synchronous calls: for tools and tests. */
+export { openSqliteFile as openStore } from './sqliteStore';
