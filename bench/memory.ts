@@ -11,10 +11,11 @@
 // The pixel ratio is the browser's own (--force-device-scale-factor), not Playwright's emulation: an
 // emulated ratio makes Chromium decode every picture a second time at half size, which no phone does.
 //   npx tsx bench/memory.ts [device pixel ratios, default 1 2 3]
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { openHome, phonePage, playMix, statusOf } from './appPage';
 import { startBenchApp } from './benchApp';
 
 const ratios = process.argv.slice(2).map(Number);
@@ -32,42 +33,6 @@ interface Reading {
   tiles: number;
   jsHeap: number;
   audio: number;
-}
-
-interface ProcessInfo {
-  type: string;
-  id: number;
-  cpuTime: number;
-}
-
-async function processes(browserCdp: CDPSession): Promise<ProcessInfo[]> {
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: ProcessInfo[];
-  };
-  return processInfo;
-}
-
-/** The renderer that runs the page: the one whose CPU time grows while the page is kept busy. */
-async function pageRenderer(browserCdp: CDPSession, page: Page): Promise<number> {
-  const before = new Map((await processes(browserCdp)).map((p) => [p.id, p.cpuTime]));
-  await page.evaluate(() => {
-    const end = performance.now() + 400;
-    while (performance.now() < end) Math.sqrt(Math.random());
-  });
-  const renderers = (await processes(browserCdp)).filter((p) => p.type === 'renderer');
-  const busiest = renderers
-    .map((p) => ({ id: p.id, used: p.cpuTime - (before.get(p.id) ?? 0) }))
-    .sort((a, b) => b.used - a.used)[0];
-  if (!busiest) throw new Error('no renderer process');
-  return busiest.id;
-}
-
-/** A resident-memory figure of /proc/<pid>/status ("VmRSS", "RssShmem"), in bytes. */
-function statusOf(pid: number, field: string): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1];
-  if (!kb) throw new Error(`no ${field} for ${pid}`);
-  return Number(kb) * 1024;
 }
 
 type Allocators = Record<string, { attrs?: { size?: { value: string } } }>;
@@ -148,16 +113,6 @@ async function offlineSoundsCached(page: Page, dist: string): Promise<boolean> {
   return false;
 }
 
-/** Taps through the guide as each page appears. */
-async function walkGuide(page: Page) {
-  for (const n of [1, 2, 3, 5, 6]) {
-    const next = page.locator(`[data-testid=guide-page-${n}] [data-testid=guide-next]`);
-    await next.waitFor({ timeout: 30_000 });
-    await next.click();
-  }
-  await page.getByTestId('home-recommend').waitFor({ timeout: 30_000 });
-}
-
 /** Chooses each scene of the scenes tab in turn, each once its pictures are on screen, then the first again. */
 async function visitEveryScene(page: Page) {
   const thumbnails = page.getByTestId('home-recommend').getByTestId('scene-thumbnail');
@@ -176,38 +131,11 @@ async function visitEveryScene(page: Page) {
   }
 }
 
-/** Selects the first `count` sounds of the all-sounds tab and plays them as one mix. */
-async function playMix(page: Page, count: number) {
-  const cells = page.getByTestId('home-all').getByTestId('sound-cell');
-  for (let i = 0; i < count; i++) await cells.nth(i).click();
-  await page.getByTestId('home-all').getByRole('button', { name: 'Play', exact: true }).click();
-  await page.waitForFunction((n) => window.__somnoraAudio?.playing() === n, count, { timeout: 60_000 });
-}
-
-/** A phone-sized page at the browser's own pixel ratio (a zero ratio keeps it). */
-async function phonePage(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: 410,
-    height: 851,
-    deviceScaleFactor: 0,
-    mobile: true,
-  });
-  await page.goto(url);
-  return page;
-}
-
-/** A new page through consent and the guide to the home page, with what the readings need of it. */
-async function openHome(browser: Browser, context: BrowserContext, url: string) {
-  const page = await phonePage(context, url);
-  await page.getByRole('button', { name: 'Agree', exact: true }).click();
-  await walkGuide(page);
-  const browserCdp = await browser.newBrowserCDPSession();
-  const pageCdp = await context.newCDPSession(page);
-  const pid = await pageRenderer(browserCdp, page);
-  const reading = (label: string) => read(label, page, pageCdp, browserCdp, pid);
-  return { page, pageCdp, reading };
+/** The home page of a new page, with its readings. */
+async function home(browser: Browser, context: BrowserContext, url: string) {
+  const opened = await openHome(browser, context, url);
+  const reading = (label: string) => read(label, opened.page, opened.pageCdp, opened.browserCdp, opened.pid);
+  return { ...opened, reading };
 }
 
 async function measure(browser: Browser, url: string, dist: string) {
@@ -223,7 +151,7 @@ async function measure(browser: Browser, url: string, dist: string) {
   }
   await first.close();
   // The journey: consent, the guide, the home page with its first scene, then the mixes.
-  const { page, reading } = await openHome(browser, context, url);
+  const { page, reading } = await home(browser, context, url);
   const readings = [await reading('home page, idle (its first scene playing)')];
   if (await offlineSoundsCached(page, dist)) {
     readings.push(await reading('  the same, once the worker has every sound'));
@@ -244,7 +172,7 @@ async function measure(browser: Browser, url: string, dist: string) {
  */
 async function sceneTour(browser: Browser, url: string): Promise<Reading[]> {
   const context = await browser.newContext({ viewport: null });
-  const { page, pageCdp, reading } = await openHome(browser, context, url);
+  const { page, pageCdp, reading } = await home(browser, context, url);
   const readings = [await reading('fresh start, home page idle')];
   await visitEveryScene(page);
   readings.push(await reading('  all six scenes visited, back at the first'));

@@ -3,12 +3,14 @@
 // the browser's processes spend over two stretches of steady playback, and the output's peak and count of
 // full-scale samples. The first stretch runs the bus as users do (the bench build's analyser and meter
 // taken off it); the second puts them back, counts the output's samples and measures the CPU again.
+// Chromium plays into a private PulseAudio null sink (bench/soundServer.ts), whose CPU is shown as well.
 // Prints figures only.
 //   npx tsx bench/playback.ts [seconds per stretch, default 30]
 import type { CDPSession, Page } from 'playwright-core';
 import { openPlaybackPage, type PlayResult } from '../e2e/playbackPage';
 import { MusicFileBean } from '../src/bean/MusicFileBean';
 import { S } from '../src/generated/l10n';
+import { startSoundServer } from './soundServer';
 
 const args = process.argv.slice(2);
 const seconds = Number(args[0] ?? 30);
@@ -61,17 +63,20 @@ interface CpuUse {
   byType: Map<string, number>;
   total: number;
   mainThread: number;
+  soundServer: number;
 }
 
 /** CPU seconds each kind of Chromium process spends over `seconds` of wall time, and the page's main thread. */
-async function cpuOver(cdp: CDPSession, page: Page): Promise<CpuUse> {
+async function cpuOver(cdp: CDPSession, page: Page, soundServerCpu: () => number): Promise<CpuUse> {
   const pageMetrics = await page.context().newCDPSession(page);
   const taskBefore = await taskDuration(pageMetrics);
   const before = await processCpu(cdp);
+  const serverBefore = soundServerCpu();
   const wallStart = performance.now();
   await page.waitForTimeout(seconds * 1000);
   const wall = (performance.now() - wallStart) / 1000;
   const after = await processCpu(cdp);
+  const soundServer = soundServerCpu() - serverBefore;
   const mainThread = (await taskDuration(pageMetrics)) - taskBefore;
   await pageMetrics.detach();
   const byType = new Map<string, number>();
@@ -81,7 +86,7 @@ async function cpuOver(cdp: CDPSession, page: Page): Promise<CpuUse> {
     byType.set(type, used);
     total += used;
   }
-  return { wall, byType, total, mainThread };
+  return { wall, byType, total, mainThread, soundServer };
 }
 
 const audio = (page: Page) => ({
@@ -89,7 +94,8 @@ const audio = (page: Page) => ({
 });
 
 async function main() {
-  const session = await openPlaybackPage();
+  const pulse = await startSoundServer();
+  const session = await openPlaybackPage({ env: pulse.env });
   const cdp = await session.browser.newBrowserCDPSession();
   console.log(`playback in headless Chromium ${session.browser.version()}, ${seconds} s per stretch and mix`);
   try {
@@ -111,12 +117,12 @@ async function main() {
       // As users play: the bus without the bench build's analyser and meter.
       await audio(page).probes(false);
       await page.waitForTimeout(SWITCH_MS);
-      const plain = await cpuOver(cdp, page);
+      const plain = await cpuOver(cdp, page, pulse.cpuSeconds);
       // Then with them, counting every output sample.
       await audio(page).probes(true);
       await page.waitForTimeout(SWITCH_MS);
       await page.evaluate(() => window.__somnoraAudio!.resetMeter());
-      const probed = await cpuOver(cdp, page);
+      const probed = await cpuOver(cdp, page, pulse.cpuSeconds);
       const meter = await page.evaluate(() => window.__somnoraAudio!.meter());
 
       console.log(
@@ -140,11 +146,15 @@ async function main() {
         `    ${'all processes'.padEnd(30)} ${percent(plain.total, plain.wall).padStart(7)} | ${percent(probed.total, probed.wall)}`,
       );
       console.log(
+        `    ${'sound server (PulseAudio)'.padEnd(30)} ${percent(plain.soundServer, plain.wall).padStart(7)} | ${percent(probed.soundServer, probed.wall)}`,
+      );
+      console.log(
         `    ${'renderer main thread'.padEnd(30)} ${percent(plain.mainThread, plain.wall).padStart(7)} | ${percent(probed.mainThread, probed.wall)}`,
       );
     }
   } finally {
     await session.close();
+    await pulse.close();
   }
 }
 

@@ -57,14 +57,14 @@ declare global {
   }
 }
 
-function pagePlugin(fixtures: string): Plugin {
+function pagePlugin(pagePath: string, pageHtml: string, fixtures: string): Plugin {
   return {
-    name: 'playback-page',
+    name: 'one-page',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://x').pathname;
-        if (path === PAGE) {
-          void server.transformIndexHtml(PAGE, html).then((page) => {
+        if (path === pagePath) {
+          void server.transformIndexHtml(pagePath, pageHtml).then((page) => {
             res.setHeader('content-type', 'text/html; charset=utf-8');
             res.end(page);
           }, next);
@@ -100,14 +100,28 @@ export interface PlaybackSession {
 export interface PlaybackOptions {
   /** false: sound waits for a user gesture (the policy of a browser the user has not used on this site). */
   autoplay?: boolean;
+  /** Extra environment for the browser (a benchmark's own sound server). */
+  env?: Record<string, string>;
+}
+
+export interface PageServer {
+  /** The page's address. */
+  url: string;
+  /** Where files served as assets/audio/e2e_* are written. */
+  fixtures: string;
+  close(): Promise<void>;
 }
 
 /** The playback page's server alone, for a browser driven another way (the hidden-page soak). */
-export async function startPlaybackServer(): Promise<{
-  url: string;
-  fixtures: string;
-  close(): Promise<void>;
-}> {
+export function startPlaybackServer(): Promise<PageServer> {
+  return startPageServer(PAGE, html);
+}
+
+/**
+ * A Vite dev server on loopback in the test build's mode that serves `pageHtml` at `pagePath`, the app's
+ * modules under /src/, its packaged assets, and the fixtures written at run time.
+ */
+export async function startPageServer(pagePath: string, pageHtml: string): Promise<PageServer> {
   const work = mkdtempSync(join(tmpdir(), 'somnora-playback-'));
   const fixtures = join(work, 'fixtures');
   mkdirSync(fixtures);
@@ -119,12 +133,12 @@ export async function startPlaybackServer(): Promise<{
     logLevel: 'warn',
     appType: 'custom',
     cacheDir: join(work, 'vite'),
-    plugins: [pagePlugin(fixtures)],
+    plugins: [pagePlugin(pagePath, pageHtml, fixtures)],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await server.listen();
   return {
-    url: `${server.resolvedUrls?.local[0]?.replace(/\/$/, '')}${PAGE}`,
+    url: `${server.resolvedUrls?.local[0]?.replace(/\/$/, '')}${pagePath}`,
     fixtures,
     async close() {
       await server.close();
@@ -133,7 +147,10 @@ export async function startPlaybackServer(): Promise<{
   };
 }
 
-export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}): Promise<PlaybackSession> {
+export async function openPlaybackPage({
+  autoplay = true,
+  env,
+}: PlaybackOptions = {}): Promise<PlaybackSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium');
   const server = await startPlaybackServer();
@@ -147,6 +164,7 @@ export async function openPlaybackPage({ autoplay = true }: PlaybackOptions = {}
         : arg,
     ),
     headless: true,
+    env: env && { ...process.env, ...env },
   });
   const logs: string[] = [];
   let current: Page | undefined;
