@@ -82,24 +82,23 @@ async function secondsUntilClosed(pulse: SoundServer): Promise<number | undefine
   return undefined;
 }
 
-/** Taps the button in the page and times it to the first animation frame whose output is audible. */
+/**
+ * Taps the button in the page and times it to the first animation frame whose output is audible (a string:
+ * the page gets no bundler helpers).
+ */
 function tapToSound(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    ({ selector, sounding }) =>
-      new Promise<number>((done, fail) => {
-        const button = document.querySelector<HTMLElement>(selector);
-        if (!button) return fail(new Error(`no ${selector}`));
-        const start = performance.now();
-        button.click();
-        const poll = () => {
-          if ((window.__somnoraAudio?.rms() ?? 0) > sounding) done(performance.now() - start);
-          else if (performance.now() - start > 5000) fail(new Error('no sound 5 s after the tap'));
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    { selector, sounding: SOUNDING },
-  );
+  return page.evaluate<number>(`new Promise((done, fail) => {
+    const button = document.querySelector(${JSON.stringify(selector)});
+    if (!button) return fail(new Error('no button'));
+    const start = performance.now();
+    button.click();
+    function poll() {
+      if (window.__somnoraAudio.rms() > ${SOUNDING}) done(performance.now() - start);
+      else if (performance.now() - start > 5000) fail(new Error('no sound 5 s after the tap'));
+      else requestAnimationFrame(poll);
+    }
+    poll();
+  })`);
 }
 
 const probes = (page: Page, on: boolean) =>
