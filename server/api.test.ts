@@ -54,6 +54,9 @@ describe.each(storeKinds)('%s store', (kind) => {
     }
   }
 
+  const userIdOf = (answer: { envelope: { data: unknown } }) =>
+    (answer.envelope.data as { user_id: number }).user_id;
+
   async function signIn(deviceId: string, version?: string) {
     return signedPost(server.url, paths.touristLogin, loginFields(deviceId, version));
   }
@@ -421,6 +424,104 @@ describe.each(storeKinds)('%s store', (kind) => {
       const answer = await signedPost(server.url, paths.addvice, feedbackFields(0, 'from the app'));
       expect(answer.envelope.code).toBe(200);
       expect((await readFeedback())[0]).toMatchObject({ content: 'from the app' });
+    });
+  });
+
+  describe('health check', () => {
+    test('GET /healthz names the store and its schema version', async () => {
+      const response = await fetch(`${server.url}/healthz`);
+      expect(response.status).toBe(200);
+      const envelope = (await response.json()) as {
+        code: number;
+        msg: string;
+        data: Record<string, unknown>;
+      };
+      expect(envelope).toMatchObject({ code: 200, msg: 'ok', data: { store: kind, schemaVersion: 2 } });
+      const pools = {
+        sqlite: undefined,
+        postgresql: expect.objectContaining({ open: expect.any(Number), max: 10 }),
+      };
+      expect(envelope.data.connections).toEqual(pools[kind]);
+    });
+
+    test('POST /healthz answers HTTP 405', async () => {
+      const response = await fetch(`${server.url}/healthz`, { method: 'POST' });
+      expect(response.status).toBe(405);
+      expect(response.headers.get('allow')).toBe('GET, HEAD');
+    });
+  });
+
+  describe('rate limits per client address', () => {
+    let limited: RunningServer;
+    // One an hour after the burst: within a test only the burst counts.
+    const rule = { perMinute: 1 / 60, burst: 2 };
+
+    beforeAll(async () => {
+      const own = await store.newDatabase();
+      limited = await startServer({
+        host: '127.0.0.1',
+        port: 0,
+        dbPath: own.dbPath,
+        databaseUrl: own.databaseUrl,
+        ...testConstants,
+        corsOrigins: [],
+        rateLimits: { signIn: rule, feedback: rule },
+        trustProxy: ['127.0.0.1'],
+      });
+    });
+    afterAll(() => limited?.close());
+
+    const post = (path: string, fields: Fields, forwardedFor: string) => {
+      const target = `${limited.url}/${path}`;
+      return postForm(target, signedBody(target, fields), { 'x-forwarded-for': forwardedFor });
+    };
+
+    test('past the burst, sign-ins get HTTP 429 in the envelope, and nothing is stored', async () => {
+      const client = '203.0.113.7';
+      const answers = [];
+      for (const i of [1, 2, 3]) answers.push(await post(paths.touristLogin, loginFields(`rl-${i}`), client));
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 429]);
+      expect(answers[2].envelope).toEqual({
+        code: 429,
+        msg: 'too many sign-ins from this address; try again in 3600 s',
+        data: null,
+      });
+      expect(answers[2].headers.get('retry-after')).toBe('3600');
+      const again = await post(paths.touristLogin, loginFields('rl-1'), client);
+      expect(again.status).toBe(429);
+
+      // Feedback and refreshes are counted apart; another client has a bucket of its own.
+      const userId = userIdOf(answers[0]);
+      expect((await post(paths.addvice, feedbackFields(userId, 'still heard'), client)).status).toBe(200);
+      expect((await post(paths.refreshInfo, [['user_id', String(userId)]], client)).envelope.code).toBe(200);
+      expect((await post(paths.touristLogin, loginFields('rl-other'), '198.51.100.1')).status).toBe(200);
+    });
+
+    test('feedback is limited on its own, with its own message', async () => {
+      const client = '203.0.113.8';
+      const statuses = [];
+      for (const i of [1, 2, 3])
+        statuses.push((await post(paths.addvice, feedbackFields(0, `fb ${i}`), client)).status);
+      expect(statuses).toEqual([200, 200, 429]);
+      const refused = await post(paths.addvice, feedbackFields(0, 'fb 4'), client);
+      expect(refused.envelope.msg).toBe('too many feedback messages from this address; try again in 3600 s');
+    });
+
+    test.each([
+      ['an IPv6 client by its /64', ['2001:db8:1:2::1', '2001:db8:1:2:ffff::9'], '2001:db8:1:3::1'],
+      [
+        'the address the trusted proxy saw, not what the client wrote before it',
+        ['6.6.6.6, 203.0.113.20', '7.7.7.7, 203.0.113.20'],
+        '203.0.113.21',
+      ],
+    ])('counts %s', async (_, same, other) => {
+      const sign = (forwarded: string, i: number) =>
+        post(paths.touristLogin, loginFields(`${forwarded}-${i}`), forwarded);
+      const statuses = [];
+      for (const [i, forwarded] of [...same, ...same].entries())
+        statuses.push((await sign(forwarded, i)).status);
+      expect(statuses).toEqual([200, 200, 429, 429]);
+      expect((await sign(other, 9)).status).toBe(200);
     });
   });
 });

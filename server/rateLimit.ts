@@ -55,7 +55,8 @@ export function takeToken(
 export function decide(allowed: boolean, tokens: number, rule: RateRule): RateDecision {
   return {
     allowed,
-    retryAfterSeconds: allowed ? 0 : Math.max(1, Math.ceil(((1 - tokens) * 60) / rule.perMinute)),
+    // Less a hair, so that float error in the refill never adds a whole second.
+    retryAfterSeconds: allowed ? 0 : Math.max(1, Math.ceil(((1 - tokens) * 60) / rule.perMinute - 1e-9)),
   };
 }
 

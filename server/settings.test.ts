@@ -35,6 +35,61 @@ describe('CORS_ORIGINS', () => {
   });
 });
 
+describe('store, rate limit and log settings', () => {
+  test('by default: SQLite, the default limits, plain text logs, no trusted proxy', () => {
+    expect(readSettings({})).toMatchObject({
+      dbPath: 'data/somnora.sqlite',
+      databaseUrl: undefined,
+      poolSize: 10,
+      rateLimits: { signIn: { perMinute: 20, burst: 10 }, feedback: { perMinute: 10, burst: 10 } },
+      trustProxy: [],
+      logFormat: 'text',
+    });
+  });
+
+  test.each([
+    [
+      { RATE_LIMIT_SIGN_IN: '2/s', RATE_LIMIT_BURST: '5' },
+      { perMinute: 120, burst: 5 },
+      { perMinute: 10, burst: 5 },
+    ],
+    [{ RATE_LIMIT_SIGN_IN: 'off', RATE_LIMIT_FEEDBACK: '30/h' }, null, { perMinute: 0.5, burst: 10 }],
+  ])('rate limits %o', (env, signIn, feedback) => {
+    expect(readSettings(env).rateLimits).toEqual({ signIn, feedback });
+  });
+
+  test('DATABASE_URL picks PostgreSQL, with the pool size from DB_POOL_SIZE', () => {
+    const url = 'postgresql://somnora:secret@db.internal:5432/somnora';
+    expect(readSettings({ DATABASE_URL: url, DB_POOL_SIZE: '25' })).toMatchObject({
+      databaseUrl: url,
+      poolSize: 25,
+    });
+  });
+
+  test.each([
+    [
+      { DATABASE_URL: 'mysql://u:hunter2@h/db' },
+      'Setting DATABASE_URL is malformed (a postgresql://user:password@host:5432/database URL): "mysql://u:***@h/db"',
+    ],
+    [{ DB_POOL_SIZE: '0' }, 'Setting DB_POOL_SIZE is malformed (a whole number from 1 to 1000): "0"'],
+    [
+      { RATE_LIMIT_SIGN_IN: '20 per minute' },
+      'Setting RATE_LIMIT_SIGN_IN is malformed (requests per time like 20/min, 2/s or 100/h, or off): "20 per minute"',
+    ],
+    [
+      { RATE_LIMIT_BURST: '-1' },
+      'Setting RATE_LIMIT_BURST is malformed (a whole number from 1 to 10000): "-1"',
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.0/8, proxy.local' },
+      'Setting TRUST_PROXY is malformed (comma-separated addresses or subnets like 10.0.0.0/8): "proxy.local"',
+    ],
+    [{ LOG_FORMAT: 'yaml' }, 'Setting LOG_FORMAT is malformed (text or json): "yaml"'],
+  ])('%o is refused in one line, with no password in it', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
 describe('npm run server refuses to start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'somnora-settings-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -83,5 +138,15 @@ describe('npm run server refuses to start', () => {
     } finally {
       taken.close();
     }
+  }, 40_000);
+
+  test('when PostgreSQL cannot be reached, in one line without the password', async () => {
+    const { code, stderr } = await runServer({
+      SERVER_PORT: '0',
+      DATABASE_URL: `postgresql://somnora:hunter2@${encodeURIComponent(join(dir, 'no-server'))}:5432/somnora`,
+    });
+    expect(code).toBe(1);
+    expect(stderr.trimEnd()).toMatch(/^Cannot open the database: PostgreSQL: connect ENOENT \S+$/);
+    expect(stderr).not.toContain('hunter2');
   }, 40_000);
 });
