@@ -47,6 +47,8 @@ describe('in PostgreSQL', () => {
 
   beforeAll(async () => {
     const location = await postgres.newDatabase();
+    // No PostgreSQL here: its tests are skipped.
+    if (location.databaseUrl === undefined) return;
     store = await connectStore(location);
     client = new pg.Client(location.databaseUrl);
     await client.connect();

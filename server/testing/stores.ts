@@ -70,8 +70,9 @@ export function useStore(kind: StoreKind): StoreUnderTest {
     kind,
     async newDatabase(): Promise<DatabaseLocation> {
       const dbPath = join(dir, `db-${++files}.sqlite`);
-      if (kind === 'sqlite') return { dbPath, env: { DB_PATH: dbPath } };
-      const databaseUrl = await server!.createDatabase();
+      // Without PostgreSQL the suite's own set-up still runs before its tests are skipped: it gets a file.
+      if (kind === 'sqlite' || !server) return { dbPath, env: { DB_PATH: dbPath } };
+      const databaseUrl = await server.createDatabase();
       return { dbPath, databaseUrl, env: { DB_PATH: dbPath, DATABASE_URL: databaseUrl } };
     },
     async rows(location): Promise<RowReader> {
