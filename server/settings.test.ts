@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { schemaVersion } from './migrations';
 import { readSettings } from './settings';
 
 describe('CORS_ORIGINS', () => {
@@ -138,6 +140,24 @@ describe('npm run server refuses to start', () => {
     } finally {
       taken.close();
     }
+  }, 40_000);
+
+  test('on a database whose schema is newer than it knows, in one line', async () => {
+    const dbPath = join(dir, 'newer.sqlite');
+    const db = new Database(dbPath);
+    db.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+    );
+    db.prepare('INSERT INTO schema_migrations VALUES (99, ?, ?)').run(
+      'from the future',
+      new Date().toISOString(),
+    );
+    db.close();
+    const { code, stderr } = await runServer({ SERVER_PORT: '0', DB_PATH: dbPath });
+    expect(code).toBe(1);
+    expect(stderr.trimEnd()).toBe(
+      `The database's schema is version 99, newer than this backend's ${schemaVersion}: update the backend.`,
+    );
   }, 40_000);
 
   test('when PostgreSQL cannot be reached, in one line without the password', async () => {
