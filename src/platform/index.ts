@@ -46,7 +46,52 @@ export interface Platform {
   offline: OfflineFacility;
 }
 
+// Every facility by name; typed as a record so that a facility added to Platform must be listed here.
+const facilityNames: Record<keyof Platform, true> = {
+  preferences: true,
+  packageInfo: true,
+  advertisingId: true,
+  urlLauncher: true,
+  toast: true,
+  systemChrome: true,
+  backAction: true,
+  keyboard: true,
+  viewport: true,
+  firstFrame: true,
+  canvasPicture: true,
+  locale: true,
+  frameClock: true,
+  http: true,
+  files: true,
+  audio: true,
+  mediaSession: true,
+  visibility: true,
+  topon: true,
+  admob: true,
+  offline: true,
+};
+
+const installed: Partial<Platform> = {};
+
+/**
+ * The installed facilities. Reading one before `installPlatform` throws, naming it, instead of handing out
+ * undefined to fail later somewhere else. A test may still replace one facility by assigning it.
+ */
 export const platform = {} as Platform;
+for (const name of Object.keys(facilityNames) as Array<keyof Platform>) {
+  Object.defineProperty(platform, name, {
+    enumerable: true,
+    get: () => {
+      const facility = installed[name];
+      if (facility === undefined) throw new Error(`platform.${name} read before installPlatform()`);
+      return facility;
+    },
+    set: (facility: Platform[typeof name]) => {
+      installed[name] = facility as never;
+    },
+  });
+}
+Object.seal(platform);
 
 export function installPlatform(facilities: Platform): void {
   Object.assign(platform, facilities);
