@@ -7,10 +7,10 @@ import { appInit } from './init';
 import { platform } from './platform';
 import { Navigator, navigatorKey } from './toolkit';
 import { Log } from './utils/Log';
-import { parseLocaleTag, resolveLocale, supportedLocales } from './utils/locale';
+import { parseLocaleTag, resolveLocale, supportedLocales } from './l10n/locale';
 import { getScreenScaling } from './utils/uiExtension';
-import { errorText } from './utils/errorText';
-import { onProcessReset } from './utils/processState';
+import { errorText } from './platform/errorText';
+import { onProcessReset } from './platform/processState';
 
 const delegate = new AppLocalizationDelegate();
 

@@ -1,7 +1,7 @@
 // The ad-network identifiers: built-in fallbacks from the build settings, overwritten once at start-up by
 // the ad configuration where it has a value. The wrappers read them at every call to the network.
 import { config } from '../config';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 export interface AdIdentifierValues {
   appId: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../testing/logs';
 import { fakes } from '../testing/fakePlatform';
-import { resetProcessState } from '../utils/processState';
+import { resetProcessState } from '../platform/processState';
 import { SPHelper } from '../utils/SPHelper';
 import { configText, freshAdProcess, packageConfig, settle } from '../testing/adTestKit';
 import { AdIdentifiers } from './AdIdentifiers';

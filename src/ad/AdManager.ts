@@ -22,7 +22,7 @@ import { adPageName, adPageText, type AdPage } from './AdPage';
 import { ToponInterstitial } from './ToponInterstitial';
 import { ToponNative } from './ToponNative';
 import { ToponSplash } from './ToponSplash';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 export const AD_CONFIG_MARKER_KEY = 'ad_config_k';
 export const AD_CONFIG_FILE = '/adConfig';

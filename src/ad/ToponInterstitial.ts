@@ -5,7 +5,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 const EXTRA_EVENTS = new Set([
   'interstitialAdDidDeepLink',

@@ -6,7 +6,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 /** Height of the box the native ad view sits in. */
 export const NATIVE_AD_HEIGHT = 340;

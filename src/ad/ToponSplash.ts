@@ -5,7 +5,7 @@ import { Log } from '../utils/Log';
 import { AdIdentifiers } from './AdIdentifiers';
 import { extraText } from './eventText';
 import { ToponChannel } from './ToponChannel';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 export const SPLASH_TOLERATE_TIMEOUT_MS = 5000;
 

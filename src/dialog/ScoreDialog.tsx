@@ -6,10 +6,10 @@ import { platform } from '../platform';
 import { useNavigator, useScreen } from '../toolkit';
 import { FeedbackPage } from '../ui/FeedbackPage';
 import { BaseConstant } from '../utils/BaseConstant';
-import { errorText } from '../utils/errorText';
+import { errorText } from '../platform/errorText';
 import { Log } from '../utils/Log';
 import { Page } from '../utils/Page';
-import { Picture } from '../utils/Picture';
+import { Picture } from '../toolkit/Picture';
 import { toast } from '../utils/toast';
 import { getZeroTextButtonStyle } from '../utils/uiExtension';
 

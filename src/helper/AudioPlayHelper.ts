@@ -11,9 +11,9 @@ import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
 import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
-import { errorText } from '../utils/errorText';
-import { onProcessReset } from '../utils/processState';
-import { FULL_LEVEL, SoundLevels } from './SoundLevels';
+import { errorText } from '../platform/errorText';
+import { onProcessReset } from '../platform/processState';
+import { FULL_LEVEL, SoundLevels } from '../mixer';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {

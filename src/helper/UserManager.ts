@@ -6,7 +6,7 @@ import { Log } from '../utils/Log';
 import { NetworkService2 } from '../utils/NetworkService2';
 import { SPHelper } from '../utils/SPHelper';
 import { StringExtension } from '../utils/String';
-import { onProcessReset } from '../utils/processState';
+import { onProcessReset } from '../platform/processState';
 
 const USER_INFO_KEY = 'user_info_k';
 

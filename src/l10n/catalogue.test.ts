@@ -6,7 +6,7 @@ import {
   MessageLookup,
 } from '../generated/intl/messages_all';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
-import { parseLocaleTag, supportedLocales, type AppLocale } from '../utils/locale';
+import { parseLocaleTag, supportedLocales, type AppLocale } from './locale';
 
 type TextKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 type MessageKey = { [K in keyof S]: S[K] extends (arg: string) => string ? K : never }[keyof S];

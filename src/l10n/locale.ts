@@ -1,12 +1,12 @@
 // The app's locales: the three it supports (listed in l10n/locales.ts), the rule that picks one for the
 // device, and the language and script that rule records for later use (the legal-text address, the third
 // guide page).
-import type { AppLocale } from '../l10n/locales';
-import { ListExtension } from './List';
-import { Log } from './Log';
-import { onProcessReset } from './processState';
+import type { AppLocale } from './locales';
+import { ListExtension } from '../utils/List';
+import { Log } from '../utils/Log';
+import { onProcessReset } from '../platform/processState';
 
-export { supportedLocales, type AppLocale } from '../l10n/locales';
+export { supportedLocales, type AppLocale } from './locales';
 
 /**
  * Reads a BCP-47 tag such as navigator.language ("zh-TW"). Intl.Locale canonicalises the subtags

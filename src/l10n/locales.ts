@@ -1,9 +1,9 @@
 // The locales the texts exist in. It sits beside the texts, below every other module, so that the generated
-// message tables and the locale rule in utils/locale.ts can both read it.
+// message tables and the locale rule in l10n/locale.ts can both read it.
 
 /**
  * A locale with canonical codes (deprecated subtags replaced). Build device locales with `parseLocaleTag`
- * (utils/locale.ts), which canonicalises through the platform's `Intl.Locale`.
+ * (l10n/locale.ts), which canonicalises through the platform's `Intl.Locale`.
  */
 export interface AppLocale {
   languageCode: string;

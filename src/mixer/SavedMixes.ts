@@ -3,7 +3,7 @@
 import { MusicFileBean } from '../bean/MusicFileBean';
 import { Log } from '../utils/Log';
 import { SPHelper } from '../utils/SPHelper';
-import { VersionedPref, type Decoded } from '../utils/VersionedPref';
+import { VersionedPref, type Decoded } from '../storage/VersionedPref';
 import { isLevel } from './SoundLevels';
 
 export const SAVED_MIXES_KEY = 'saved_mixes_k';

@@ -2,7 +2,7 @@
 // whenever the sound plays. Keyed by file name, the one name of a sound that never changes.
 import { clampLevel } from '../platform/audioLevel';
 import { SPHelper } from '../utils/SPHelper';
-import { VersionedPref, type Decoded } from '../utils/VersionedPref';
+import { VersionedPref, type Decoded } from '../storage/VersionedPref';
 
 export const SOUND_LEVELS_KEY = 'sound_levels_k';
 export const FULL_LEVEL = 1;

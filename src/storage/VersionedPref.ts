@@ -1,9 +1,9 @@
 // One preference holding a versioned JSON value ({"version":n,"data":...}) that the app owns as a whole.
 // What cannot be read (bad JSON, another version, broken entries) is logged, and the stored text is copied
 // to "<name>_unread_<n>_k" before the first write replaces it, so nothing a user saved is lost silently.
-import { Log } from './Log';
-import { onProcessReset } from './processState';
-import { SPHelper } from './SPHelper';
+import { Log } from '../utils/Log';
+import { onProcessReset } from '../platform/processState';
+import { SPHelper } from '../utils/SPHelper';
 
 /** The readable part of a stored value, and what had to be left out of it. */
 export interface Decoded<T> {

@@ -1,6 +1,6 @@
 // Shared set-up for the advertising tests: a fresh process state and small configuration fixtures.
 import { AD_CONFIG_ASSET } from '../ad/AdManager';
-import { resetProcessState } from '../utils/processState';
+import { resetProcessState } from '../platform/processState';
 import { SPHelper } from '../utils/SPHelper';
 import { fakes } from './fakePlatform';
 

@@ -11,7 +11,7 @@ import { captureLogs } from './logs';
 import { gatherPackageConstants } from './packageConstants';
 import { renderApp } from './renderApp';
 import { step, stopIfEnded } from './runningTest';
-import type { AppLocale } from '../utils/locale';
+import type { AppLocale } from '../l10n/locale';
 
 export const PACKAGE = { appName: 'Somnora', packageName: 'com.somnora.sleepsounds', versionName: '1.2.3' };
 

@@ -1,7 +1,7 @@
 // Every test starts as a new process would: fresh platform fakes, no process-wide state, an empty document.
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, aroundEach, beforeEach } from 'vitest';
-import { resetProcessState } from '../utils/processState';
+import { resetProcessState } from '../platform/processState';
 import { POLL_TIMEOUT_MS } from './eventually';
 import { installFakePlatform } from './fakePlatform';
 import { runWithSignal, settleEndedSteps } from './runningTest';

@@ -1,6 +1,6 @@
 // Preferences as a test sees them: texts put on the fake disk before a simulated start, and read back.
 import { encodePref } from '../platform/preferences';
-import { resetProcessState } from '../utils/processState';
+import { resetProcessState } from '../platform/processState';
 import { SPHelper } from '../utils/SPHelper';
 import { fakes } from './fakePlatform';
 

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { platform } from '../platform';
-import { Assets } from './assets';
+import { Assets } from '../utils/assets';
 import { Picture, useShownWidth } from './Picture';
 import type { ShownWidth } from './Picture';
 

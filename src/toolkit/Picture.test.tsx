@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { AnimatedPicture, CanvasPicture } from './CanvasPicture';
-import { Assets } from './assets';
+import { Assets } from '../utils/assets';
 import { Picture } from './Picture';
 
 afterEach(() => cleanup());

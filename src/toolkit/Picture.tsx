@@ -2,8 +2,8 @@
 // WebP variant that covers the shown width at the device pixel ratio, so it never decodes more pixels than
 // the screen can show. Pictures are named as the code always named them ("bg_thunder_v.png").
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { useScreen } from '../toolkit';
-import { Assets } from './assets';
+import { useScreen } from './scaling';
+import { Assets } from '../utils/assets';
 
 /** The width a picture takes: design units (scaled like w()) or plain CSS pixels. */
 export type ShownWidth = { readonly w: number } | { readonly px: number };

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
-import type { AppLocale } from '../utils/locale';
+import type { AppLocale } from '../l10n/locale';
 import { AboutUsPage } from './AboutUsPage';
 import { freshScreens } from '../testing/screenTestKit';
 

@@ -1,7 +1,7 @@
 // The about page: the app icon and the installed version, on a 375 x 812 design canvas of its own.
 import { S } from '../generated/l10n';
 import { h, sp, w } from '../toolkit';
-import { Picture } from '../utils/Picture';
+import { Picture } from '../toolkit/Picture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
 import { TitledPage } from './settings/TitledPage';

@@ -3,7 +3,7 @@
 import { AdPage } from '../ad/AdPage';
 import { S } from '../generated/l10n';
 import { h, sp, useNavigator, useScreen, w } from '../toolkit';
-import { AnimatedPicture } from '../utils/CanvasPicture';
+import { AnimatedPicture } from '../toolkit/CanvasPicture';
 import { BaseConstant } from '../utils/BaseConstant';
 import { ColorExtension } from '../utils/Color';
 import { Page } from '../utils/Page';

@@ -4,7 +4,7 @@ import { Curves } from '../toolkit';
 import { GuidePage3 } from './GuidePage3';
 import { ROW_TRAVEL } from './guide/PictureRows';
 import { advance, freshScreensPerTest, openScreen, pictureOf } from '../testing/screenTestKit';
-import { resolveLocale, supportedLocales } from '../utils/locale';
+import { resolveLocale, supportedLocales } from '../l10n/locale';
 
 freshScreensPerTest();
 

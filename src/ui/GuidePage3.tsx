@@ -4,7 +4,7 @@
 import { AdPage } from '../ad/AdPage';
 import { S } from '../generated/l10n';
 import { h, useNavigator, w } from '../toolkit';
-import { currentLanguageCode } from '../utils/locale';
+import { currentLanguageCode } from '../l10n/locale';
 import { Page } from '../utils/Page';
 import { getScreenScaling } from '../utils/uiExtension';
 import { FadeRise } from './guide/FadeRise';

@@ -7,7 +7,7 @@ import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
 import { ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
-import { showMixSheet } from './home/MixSheet';
+import { showMixSheet } from '../mixer';
 import { SoundCell } from './home/SoundCell';
 import { useHomeAllState } from './home/useHomeAllState';
 

@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { useContext } from 'react';
 import { h, useKeys, useScreen } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
-import { Picture } from '../utils/Picture';
+import { Picture } from '../toolkit/Picture';
 import { getScreenScaling } from '../utils/uiExtension';
 import { ShownPageContext } from './home/HomePager';
 import { SceneCard } from './home/SceneCard';

@@ -4,7 +4,7 @@ import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { renderApp } from '../testing/renderApp';
 import { PAGE_TRANSITION_MS } from '../toolkit';
-import type { AppLocale } from '../utils/locale';
+import type { AppLocale } from '../l10n/locale';
 import { advance, freshScreens, switchAdsOn, tap } from '../testing/screenTestKit';
 import { SettingPage } from './SettingPage';
 

@@ -4,7 +4,7 @@ import { EmbeddedAdView } from '../ad/AdView';
 import { ScoreDialog } from '../dialog/ScoreDialog';
 import { S } from '../generated/l10n';
 import { showDialog, sp, useNavigator, useScreen, w } from '../toolkit';
-import { Picture } from '../utils/Picture';
+import { Picture } from '../toolkit/Picture';
 import { Page } from '../utils/Page';
 import { ProtocolEnum } from '../utils/protocol';
 import { getScreenScaling, getZeroTextButtonStyle } from '../utils/uiExtension';

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../toolkit';
 import { platform } from '../platform';
-import { CanvasPicture } from '../utils/CanvasPicture';
-import { Picture } from '../utils/Picture';
+import { CanvasPicture } from '../toolkit/CanvasPicture';
+import { Picture } from '../toolkit/Picture';
 import { getScreenScaling } from '../utils/uiExtension';
 import { GuidePage1 } from './GuidePage1';
 import { FullColumn, Gap, Spacer } from './guide/layout';

@@ -1,7 +1,7 @@
 // Facts about the installed package and the device, gathered once at start-up, and two screen rules.
 import { platform } from '../platform';
 import { Log } from './Log';
-import { onProcessReset } from './processState';
+import { onProcessReset } from '../platform/processState';
 
 export interface ScreenSize {
   width: number;

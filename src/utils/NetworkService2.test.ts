@@ -8,7 +8,7 @@ import { gatherPackageConstants } from '../testing/packageConstants';
 import { installScriptedHttp, jsonResponse } from '../testing/scriptedHttp';
 import type { ScriptedHttp } from '../testing/scriptedHttp';
 import { NetworkService2 } from './NetworkService2';
-import { resetProcessState } from './processState';
+import { resetProcessState } from '../platform/processState';
 
 // Expected signatures below were computed outside the app (node:crypto MD5) with these constants.
 const SIGN_KEY = 'SmnR4in-Wv3s!Q7';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
-import { resetProcessState } from './processState';
+import { resetProcessState } from '../platform/processState';
 import { SPHelper } from './SPHelper';
 
 describe('SPHelper before init', () => {

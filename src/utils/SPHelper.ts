@@ -1,7 +1,7 @@
 // The app's only door to its preferences: typed reads from memory, writes persisted in the background.
 import { platform } from '../platform';
 import type { PreferenceStore, PrefValue } from '../platform/preferences';
-import { onProcessReset } from './processState';
+import { onProcessReset } from '../platform/processState';
 
 const NOT_READY = 'SPHelper 未初始化';
 const AGREEMENT_KEY = 'app_agreement';

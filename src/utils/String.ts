@@ -1,7 +1,7 @@
 // Text helpers: the MD5 digest used by request signing, and JSON text to an object map.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { errorText } from './errorText';
+import { errorText } from '../platform/errorText';
 
 export class StringExtension {
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal characters. */

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { gatherPackageConstants } from '../testing/packageConstants';
-import { parseLocaleTag, resolveLocale, supportedLocales } from './locale';
+import { parseLocaleTag, resolveLocale, supportedLocales } from '../l10n/locale';
 import { Page } from './Page';
-import { resetProcessState } from './processState';
+import { resetProcessState } from '../platform/processState';
 import { gotoProtocolText, protocolAddress, ProtocolEnum } from './protocol';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

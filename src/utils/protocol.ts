@@ -2,7 +2,7 @@
 // of text, the resolved locale and the package, and opens in the platform's browser.
 import { config } from '../config';
 import { BaseConstant } from './BaseConstant';
-import { currentLanguageCode, currentScriptCode } from './locale';
+import { currentLanguageCode, currentScriptCode } from '../l10n/locale';
 
 /** The kinds of legal text; the code is what goes into the address. */
 export const ProtocolEnum = Object.freeze({

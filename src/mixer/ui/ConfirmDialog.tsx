@@ -1,8 +1,8 @@
 // A question with two answers over the screen: the first keeps things as they are, the second goes ahead.
 // Completes with true only when the user chose to go ahead (a tap outside or back is a no).
-import { S } from '../generated/l10n';
-import { DialogCard, showDialog, sp, w, type NavigatorState } from '../toolkit';
-import { getZeroTextButtonStyle } from '../utils/uiExtension';
+import { S } from '../../generated/l10n';
+import { DialogCard, showDialog, sp, w, type NavigatorState } from '../../toolkit';
+import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const GO_AHEAD_COLOR = '#C62828';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../../testing/fakePlatform';
 import { storedText, storeTexts } from '../../testing/storedPrefs';
-import { HomeAllPage } from '../HomeAllPage';
+import { HomeAllPage } from '../../ui/HomeAllPage';
 import {
   advance,
   freshScreens,

@@ -2,14 +2,20 @@
 // name, and the saved mixes, each played with a tap and deleted after a question.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { MusicFileBean } from '../../bean/MusicFileBean';
-import { confirm } from '../../dialog/ConfirmDialog';
+import { confirm } from './ConfirmDialog';
 import { S } from '../../generated/l10n';
-import { defaultMixName, MIX_NAME_MAX, SavedMixes, type SavedMix } from '../../helper/SavedMixes';
-import { SoundLevels } from '../../helper/SoundLevels';
+import { defaultMixName, MIX_NAME_MAX, SavedMixes, type SavedMix } from '../SavedMixes';
+import { SoundLevels } from '../SoundLevels';
 import { showModalBottomSheet, sp, useNavigator, w, type NavigatorState } from '../../toolkit';
 import { toast } from '../../utils/toast';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
-import type { HomeAllState } from './useHomeAllState';
+
+/** What the sheet needs of the tab that opens it: the mix playing there, and how to change it. */
+export interface MixSheetHost {
+  readonly playingList: readonly MusicFileBean[];
+  applyLevel(sound: MusicFileBean, level: number): void;
+  playSavedMix(mix: SavedMix): Promise<void>;
+}
 
 export const MIX_SHEET_BACKGROUND = '#26262B';
 const ACCENT = 'rgb(28, 239, 255)';
@@ -19,7 +25,7 @@ const QUIET_TEXT = 'rgb(183, 183, 183)';
 /** Opens the sheet for the tab's mix, or for the pressed sound alone while the tab has none. */
 export function showMixSheet(
   nav: NavigatorState,
-  state: HomeAllState,
+  state: MixSheetHost,
   pressed: MusicFileBean,
 ): Promise<void> {
   const sounds = state.playingList.length > 0 ? [...state.playingList] : [pressed];
@@ -40,7 +46,7 @@ export function MixSheet({
   sounds,
   close,
 }: {
-  state: HomeAllState;
+  state: MixSheetHost;
   sounds: readonly MusicFileBean[];
   close: () => void;
 }) {

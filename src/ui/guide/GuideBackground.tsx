@@ -1,5 +1,5 @@
 // A guide page's background picture: scaled to the screen width, aligned to the top centre.
-import { CanvasPicture } from '../../utils/CanvasPicture';
+import { CanvasPicture } from '../../toolkit/CanvasPicture';
 
 export function GuideBackground({ picture }: { picture: string }) {
   return (

@@ -3,7 +3,7 @@
 import { S } from '../../generated/l10n';
 import type { ReactNode } from 'react';
 import { h, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export const PILL_WIDTH = 90;

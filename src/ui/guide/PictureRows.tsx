@@ -1,7 +1,7 @@
 // The tilted wall of sound pictures on the third guide page: four rows that glide sideways without end,
 // alternately left and right, D = w(472.73) every 5 s, rotated by -15 degrees and fading into black.
 import { animate, Animated, h, w, type AnimationController } from '../../toolkit';
-import { CanvasPicture } from '../../utils/CanvasPicture';
+import { CanvasPicture } from '../../toolkit/CanvasPicture';
 import { useControllers, useScheduledStarts } from './useControllers';
 
 export const ROW_DURATION_MS = 5000;

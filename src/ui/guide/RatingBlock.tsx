@@ -1,8 +1,8 @@
 // The rating of the last guide page: a five-star arc that peaks in the middle, and "4.8" with the review
 // count between two pictures. The rating texts are the same in every language.
 import { h, sp, w } from '../../toolkit';
-import { CanvasPicture } from '../../utils/CanvasPicture';
-import { Picture } from '../../utils/Picture';
+import { CanvasPicture } from '../../toolkit/CanvasPicture';
+import { Picture } from '../../toolkit/Picture';
 import { ColorExtension } from '../../utils/Color';
 import { FadeRise } from './FadeRise';
 import type { EntranceGroup } from './useGuideEntrance';

@@ -2,7 +2,7 @@
 // Only its buttons take touches; a swipe that starts on the gradient still moves the pager below.
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 export function HomeHeader({

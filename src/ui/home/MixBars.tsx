@@ -3,9 +3,9 @@
 import type { CSSProperties } from 'react';
 import { S } from '../../generated/l10n';
 import { h, r, sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
-import { tapPointOf, type TapPoint } from './repeatTap';
+import { tapPointOf, type TapPoint } from '../../mixer';
 
 const twoLines: CSSProperties = {
   display: '-webkit-box',

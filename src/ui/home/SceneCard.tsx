@@ -2,7 +2,7 @@
 // The card is drawn at 232 units wide and scaled down as a whole to the width the screen allows.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const CARD_WIDTH = 228 + 4;

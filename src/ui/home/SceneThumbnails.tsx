@@ -1,7 +1,7 @@
 // The row of scene thumbnails; the chosen one has a green frame.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { HorizontalRow } from './HorizontalRow';
 

@@ -1,10 +1,9 @@
 // One cell of the all-sounds grid: the round icon in its selection ring and the title.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { h, sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
-import { tapPointOf, type TapPoint } from './repeatTap';
-import { useLongPress } from './useLongPress';
+import { tapPointOf, useLongPress, type TapPoint } from '../../mixer';
 
 const RING = 'rgb(28, 239, 255)';
 

@@ -1,7 +1,7 @@
 // The sleep timer block: its heading, then either the 13 choices or the running countdown with "Cancel".
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
-import { Picture } from '../../utils/Picture';
+import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 import { timerMinutes } from './countdown';
 import { FitText } from './FitText';

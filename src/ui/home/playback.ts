@@ -3,7 +3,7 @@
 import type { AdManager } from '../../ad/AdManager';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { Log } from '../../utils/Log';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../platform/errorText';
 
 /** An ad callback with nothing to do. */
 export const ignore = (): void => {};

@@ -4,13 +4,11 @@ import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
-import { SavedMixes, type SavedMix } from '../../helper/SavedMixes';
-import { SoundLevels } from '../../helper/SoundLevels';
+import { RepeatTapGuard, SavedMixes, SoundLevels, type SavedMix, type TapPoint } from '../../mixer';
 import { toast } from '../../utils/toast';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
-import { RepeatTapGuard, type TapPoint } from './repeatTap';
 
 const titles = (sounds: readonly MusicFileBean[]) => sounds.map((sound) => sound.title).join('/');
 

@@ -1,13 +1,13 @@
 // The consent dialog of the first start: the user agreement and privacy policy paragraph with its two
 // links, and the Disagree / Agree buttons. It has no way out but these two buttons.
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { S } from '../generated/l10n';
-import { DialogCard, h, sp, w } from '../toolkit';
-import { BaseConstant } from '../utils/BaseConstant';
-import { ColorExtension } from '../utils/Color';
-import { Page } from '../utils/Page';
-import { ProtocolEnum } from '../utils/protocol';
-import { getZeroTextButtonStyle } from '../utils/uiExtension';
+import { S } from '../../generated/l10n';
+import { DialogCard, h, sp, w } from '../../toolkit';
+import { BaseConstant } from '../../utils/BaseConstant';
+import { ColorExtension } from '../../utils/Color';
+import { Page } from '../../utils/Page';
+import { ProtocolEnum } from '../../utils/protocol';
+import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const INK = ColorExtension.css('#FF011021');
 const LINK_BLUE = ColorExtension.css('#FF007AFF');

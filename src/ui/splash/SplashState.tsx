@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AdManager } from '../../ad/AdManager';
 import { AdPage } from '../../ad/AdPage';
 import { TopOnInit } from '../../ad/TopOnInit';
-import { AgreementDialog } from '../../dialog/AgreementDialog';
+import { AgreementDialog } from './AgreementDialog';
 import { UserManager } from '../../helper/UserManager';
 import { sdkInit } from '../../init';
 import { platform } from '../../platform';
@@ -14,7 +14,7 @@ import { Log } from '../../utils/Log';
 import { NetworkService2 } from '../../utils/NetworkService2';
 import { Page } from '../../utils/Page';
 import { SPHelper } from '../../utils/SPHelper';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../platform/errorText';
 
 export const CONSENT_DELAY_MS = 100;
 export const FAILED_AD_WAIT_MS = 1000;
