@@ -4,15 +4,80 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 
-const logic = ['./src/utils', './src/helper', './src/bean', './src/ad', './src/generated', './src/l10n'];
+// The files under a folder of src, as './src/...' paths (test files too: the test override below decides).
+const filesUnder = (folder) =>
+  readdirSync(`src/${folder}`, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `./${entry.parentPath}/${entry.name}`);
+
+// The named units' folders; our own additions to the mixer live in src/mixer, our storage in src/storage.
+const layoutFolders = ['ui', 'dialog', 'helper', 'bean', 'ad', 'utils', 'generated'];
+const logic = [
+  './src/utils',
+  './src/helper',
+  './src/bean',
+  './src/ad',
+  './src/generated',
+  './src/l10n',
+].concat('./src/storage', './src/mixer');
 const screens = ['./src/ui', './src/dialog'];
 const compositionRoots = ['./src/MyApp.tsx', './src/init.ts', './src/main.tsx'];
+
+// The UI utilities among the named utils: they draw (pages, dialogs, the loading dialog, scaling, toasts)
+// and may use the toolkit. Every other logic file stays free of it.
+const uiUtilities = ['Page.ts', 'dialog.tsx', 'LoadingDialog.tsx', 'uiExtension.tsx', 'toast.ts'].map(
+  (file) => `./src/utils/${file}`,
+);
+// The mixer's logic: the files at the top of src/mixer (its React parts are in src/mixer/ui).
+const mixerLogic = filesUnder('mixer').filter(
+  (file) => !file.startsWith('./src/mixer/ui/') && file !== './src/mixer/index.ts',
+);
+const logicWithoutUi = [
+  ...['helper', 'bean', 'ad', 'generated', 'l10n', 'storage'].map((folder) => `./src/${folder}`),
+  ...filesUnder('utils').filter((file) => !uiUtilities.includes(file)),
+  ...mixerLogic,
+];
+
+// The named units' files that show or use one of the mixer's features; no other file of those folders
+// imports src/mixer.
+const mixerUsers = [
+  './src/helper/AudioPlayHelper.ts', // plays each sound at its level
+  './src/ui/HomeAllPage.tsx', // opens the levels and mixes sheet
+  './src/ui/home/useHomeAllState.ts', // levels, saved mixes and the repeat-tap guard of the all-sounds tab
+  './src/ui/home/SoundCell.tsx', // long press opens the sheet; the repeat-tap guard
+  './src/ui/home/MixBars.tsx', // the repeat-tap guard
+];
+const mixerDoor = {
+  target: readdirSync('src')
+    .filter((name) => name !== 'mixer')
+    .map((name) => `./src/${name}`),
+  from: './src/mixer',
+  except: ['./index.ts'],
+  message: 'Import src/mixer through its index.ts only.',
+};
+const mixerZones = [
+  mixerDoor,
+  {
+    target: layoutFolders.flatMap(filesUnder).filter((file) => !mixerUsers.includes(file)),
+    from: './src/mixer',
+    message:
+      'Only the files listed in mixerUsers (eslint.config.js) use the mixer: add a file there when a screen shows one of its features.',
+  },
+  {
+    target: mixerLogic,
+    from: './src/mixer/ui',
+    message: "The mixer's logic does not import its React parts.",
+  },
+];
 
 // Inside the logic, imports go down this list only, never up or sideways.
 const logicLayers = [
   ['helper', 'ad'],
+  ['mixer'],
+  ['storage'],
   ['utils'],
   ['generated/json'],
   ['bean'],
@@ -20,8 +85,12 @@ const logicLayers = [
   ['generated/intl'],
   ['l10n'],
 ].map((layer) => layer.map((folder) => `./src/${folder}`));
-// The one way up: the ad configuration's generated reader builds the record that src/ad defines.
-const allowedUp = { './src/generated/json': { './src/ad': ['./AdConfigBeanEntity.ts'] } };
+// The ways up: the ad configuration's generated reader builds the record that src/ad defines; the locale
+// rule (l10n/locale.ts) logs what it picks and filters with the list helper.
+const allowedUp = {
+  './src/generated/json': { './src/ad': ['./AdConfigBeanEntity.ts'] },
+  './src/l10n': { './src/utils': ['./List.ts', './Log.ts'] },
+};
 const downwardsOnly = logicLayers.flatMap((layer, i) =>
   layer.flatMap((target) =>
     [...logicLayers.slice(0, i).flat(), ...layer.filter((peer) => peer !== target)].map((from) => ({
@@ -29,7 +98,7 @@ const downwardsOnly = logicLayers.flatMap((layer, i) =>
       from,
       except: allowedUp[target]?.[from] ?? [],
       message:
-        'Logic imports downwards only: helper, ad > utils > generated/json > bean > generated/l10n > generated/intl > l10n.',
+        'Logic imports downwards only: helper, ad > mixer > storage > utils > generated/json > bean > generated/l10n > generated/intl > l10n.',
     })),
   ),
 );
@@ -97,13 +166,25 @@ export default tseslint.config(
           zones: [
             { target: './src/platform', from: [...logic, ...screens, './src/toolkit'] },
             { target: logic, from: screens, message: 'Logic must not import screens.' },
-            { target: './src/toolkit', from: [...logic, ...screens] },
+            {
+              target: './src/toolkit',
+              from: [...logic.filter((folder) => folder !== './src/utils'), ...screens],
+            },
+            // Pictures find their packaged files through the named assets unit.
+            { target: './src/toolkit', from: './src/utils', except: ['./assets.ts'] },
+            {
+              target: logicWithoutUi,
+              from: './src/toolkit',
+              message:
+                'Only the UI utilities (utils/Page, dialog, LoadingDialog, uiExtension, toast) and the screens use the toolkit.',
+            },
             {
               target: [...logic, './src/toolkit', './src/platform'],
               from: compositionRoots,
               message: 'The app and its start-up are wired from above, never imported by logic.',
             },
             ...downwardsOnly,
+            ...mixerZones,
             { target: './src', from: './src/testing', message: 'Test kits are for tests only.' },
             { target: './src', from: './src/**/*.fake.ts', message: 'Fakes are for tests only.' },
           ],
@@ -112,9 +193,11 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may cross layers: they wire real pieces together.
+    // Tests may cross layers: they wire real pieces together. The mixer's door holds for them too.
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [mixerDoor] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.e2e.ts'],
@@ -179,6 +262,26 @@ export default tseslint.config(
     files: ['src/main.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.filter(({ name }) => name !== 'document')],
+    },
+  },
+  {
+    // The mixer's logic and the storage are plain logic: no React, besides what every module may not use.
+    files: ['src/mixer/*.ts', 'src/storage/**'],
+    ignores: ['src/mixer/index.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Use src/platform.' },
+            testLibraries,
+            {
+              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+              message: 'React parts go to src/mixer/ui.',
+            },
+          ],
+        },
+      ],
     },
   },
 );
