@@ -5,24 +5,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import tseslint from 'typescript-eslint';
 
 // The files under a folder of src, as './src/...' paths (test files too: the test override below decides).
 const filesUnder = (folder) =>
-  readdirSync(`src/${folder}`, { recursive: true, withFileTypes: true })
+  readdirSync(join(import.meta.dirname, 'src', folder), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `./${entry.parentPath}/${entry.name}`);
+    .map((entry) => `./${relative(import.meta.dirname, join(entry.parentPath, entry.name))}`);
 
 // The named units' folders; our own additions to the mixer live in src/mixer, our storage in src/storage.
 const layoutFolders = ['ui', 'dialog', 'helper', 'bean', 'ad', 'utils', 'generated'];
-const logic = [
-  './src/utils',
-  './src/helper',
-  './src/bean',
-  './src/ad',
-  './src/generated',
-  './src/l10n',
-].concat('./src/storage', './src/mixer');
+const logic = ['utils', 'helper', 'bean', 'ad', 'generated', 'l10n', 'storage', 'mixer'].map(
+  (folder) => `./src/${folder}`,
+);
 const screens = ['./src/ui', './src/dialog'];
 const compositionRoots = ['./src/MyApp.tsx', './src/init.ts', './src/main.tsx'];
 
@@ -51,7 +47,7 @@ const mixerUsers = [
   './src/ui/home/MixBars.tsx', // the repeat-tap guard
 ];
 const mixerDoor = {
-  target: readdirSync('src')
+  target: readdirSync(join(import.meta.dirname, 'src'))
     .filter((name) => name !== 'mixer')
     .map((name) => `./src/${name}`),
   from: './src/mixer',
