@@ -1,46 +1,50 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { startServer } from './app';
 import { feedbackReport } from './feedbackReport';
 import type { FeedbackRow } from './store';
 import { feedbackFields, loginFields, paths, signedPost, testConstants } from './testing/signedClient';
+import { storeKinds, useStore } from './testing/stores';
 
-const dir = mkdtempSync(join(tmpdir(), 'somnora-feedback-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+describe.each(storeKinds)('%s store', (kind) => {
+  const store = useStore(kind);
 
-test('npm run feedback prints stored feedback newest first with time, user, contact and content', async () => {
-  const dbPath = join(dir, 'feedback.sqlite');
-  const server = await startServer({ host: '127.0.0.1', port: 0, dbPath, ...testConstants, corsOrigins: [] });
-  const login = await signedPost(server.url, paths.touristLogin, loginFields('device-report'));
-  const userId = (login.envelope.data as { user_id: number }).user_id;
-  await signedPost(server.url, paths.addvice, feedbackFields(0, 'first: 雨声太小'));
-  await signedPost(
-    server.url,
-    paths.addvice,
-    feedbackFields(userId, 'second 🌊\nline two', 'me@example.com'),
-  );
-  await server.close();
+  test('npm run feedback prints stored feedback newest first with time, user, contact and content', async () => {
+    const location = await store.newDatabase();
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: location.dbPath,
+      databaseUrl: location.databaseUrl,
+      ...testConstants,
+      corsOrigins: [],
+    });
+    const login = await signedPost(server.url, paths.touristLogin, loginFields('device-report'));
+    const userId = (login.envelope.data as { user_id: number }).user_id;
+    await signedPost(server.url, paths.addvice, feedbackFields(0, 'first: 雨声太小'));
+    await signedPost(
+      server.url,
+      paths.addvice,
+      feedbackFields(userId, 'second 🌊\nline two', 'me@example.com'),
+    );
+    await server.close();
 
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', 'server/printFeedback.ts'],
-    {
-      env: { ...process.env, DB_PATH: dbPath },
-    },
-  );
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'server/printFeedback.ts'],
+      { env: { ...process.env, ...location.env } },
+    );
 
-  const time = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z`;
-  expect(stdout).toMatch(
-    new RegExp(
-      `^${time}  user ${userId}  contact: me@example.com\n  second 🌊\n  line two\n\n` +
-        `${time}  user \\(none\\)  contact: \\(none\\)\n  first: 雨声太小\n$`,
-    ),
-  );
+    const time = String.raw`\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z`;
+    expect(stdout).toMatch(
+      new RegExp(
+        `^${time}  user ${userId}  contact: me@example.com\n  second 🌊\n  line two\n\n` +
+          `${time}  user \\(none\\)  contact: \\(none\\)\n  first: 雨声太小\n$`,
+      ),
+    );
+  });
 });
 
 describe('stored text reaches the terminal escaped', () => {

@@ -90,9 +90,13 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   }
   const url = (database: string) => `postgresql://postgres@${encodeURIComponent(dir)}:${port}/${database}`;
 
+  // Should the test process end without stop() (a crash, a time-out), the server goes with it.
+  const orphan = () => server.kill('SIGQUIT');
+  process.once('exit', orphan);
   try {
     await start();
   } catch (error) {
+    process.off('exit', orphan);
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
@@ -115,6 +119,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
     },
     async stop() {
       // SIGINT: fast shutdown, which ends every open session.
+      process.off('exit', orphan);
       await halt('SIGINT');
       rmSync(dir, { recursive: true, force: true });
     },
