@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { schemaVersion } from './migrations';
-import { readSettings } from './settings';
+import { readSettings, redactUrl } from './settings';
 
 describe('CORS_ORIGINS', () => {
   test.each([
@@ -66,6 +66,17 @@ describe('store, rate limit and log settings', () => {
       databaseUrl: url,
       poolSize: 25,
     });
+  });
+
+  test.each([
+    ['postgresql://somnora:hunter2@db:5432/somnora', 'postgresql://somnora:***@db:5432/somnora'],
+    [
+      'postgresql://db/somnora?user=somnora&password=hunter2&ssl=true',
+      'postgresql://db/somnora?user=somnora&password=***&ssl=true',
+    ],
+    ['postgresql://db/somnora', 'postgresql://db/somnora'],
+  ])('%s is logged as %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
   });
 
   test.each([

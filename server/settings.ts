@@ -76,7 +76,7 @@ export function readDatabaseUrl(env: Env): string | undefined {
 
 /** The URL without its password, fit for a log line. */
 export function redactUrl(text: string): string {
-  return text.replace(/^([a-z]+:\/\/[^:@/]*:)[^@/]*@/i, '$1***@');
+  return text.replace(/^([a-z]+:\/\/[^:@/]*:)[^@/]*@/i, '$1***@').replace(/([?&]password=)[^&]*/gi, '$1***');
 }
 
 function readCount(env: Env, name: string, fallback: number, max: number): number {

@@ -77,6 +77,3 @@ export async function connectStore(location: StoreLocation, options: OpenOptions
   }
   return openSqliteStore(location.dbPath, options);
 }
-
-/** A SQLite file's rows read (or written) directly, with synchronous calls: for tools and tests. */
-export { openSqliteFile as openStore } from './sqliteStore';

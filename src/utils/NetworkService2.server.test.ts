@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startServer } from '../../server/app';
 import type { RunningServer } from '../../server/app';
-import { openStore } from '../../server/store';
+import { openSqliteFile } from '../../server/sqliteStore';
 import { OkResponseEntity } from '../bean/OkResponseEntity';
 import { UserInfoData, UserInfoEntity } from '../bean/UserInfoEntity';
 import { config } from '../config';
@@ -77,7 +77,7 @@ test('sign-in, refresh and feedback are accepted and their answers land in the r
   expect(feedback.code).toBe(200);
   expect(feedback.msg).not.toBe('');
 
-  const store = openStore(dbPath, { readonly: true });
+  const store = openSqliteFile(dbPath, { readonly: true });
   try {
     expect(store.listFeedback()[0]).toMatchObject({ userId, content, contact: '', appName: 'Somnora' });
   } finally {
