@@ -10,6 +10,10 @@ import { openPlaybackPage, writeWav, type PlaybackSession } from './playbackPage
 const audioDir = resolve(import.meta.dirname, '../public/assets/audio');
 const SOUNDING = 0.005;
 const SILENT = 0.0005;
+/** -1 dBFS: the bus's ceiling. */
+const CEILING = 10 ** (-1 / 20);
+/** A tone well under the ceiling, which the bus must pass at its own level. */
+const QUIET = 0.25;
 
 let session: PlaybackSession;
 
@@ -48,6 +52,14 @@ beforeAll(async () => {
     (t) => 0.5 * Math.sin(2 * Math.PI * (t < 1.5 ? 440 : 1760) * t),
   );
   writeFileSync(join(session.fixtures, 'e2e_corrupt.mp3'), Buffer.from('ID3 this is not audio'.repeat(50)));
+  // Two copies of one loud tone add up in phase: the bus must hold them under its ceiling.
+  for (const copy of ['a', 'b'])
+    writeWav(
+      join(session.fixtures, `e2e_loud_${copy}.wav`),
+      2,
+      (t) => 0.99 * Math.sin(2 * Math.PI * 220 * t),
+    );
+  writeWav(join(session.fixtures, 'e2e_quiet.wav'), 2, (t) => QUIET * Math.sin(2 * Math.PI * 220 * t));
 });
 
 afterAll(async () => {
@@ -182,6 +194,30 @@ describe('the master bus in Chromium', () => {
     // The limiter's ceiling is -1 dBFS (0.891).
     expect(meter.peak).toBeLessThanOrEqual(0.9);
     expect(meter.peak).toBeGreaterThan(0.05);
+  });
+
+  /** The output's peak over `ms` of the mix, and how many samples reached full scale. */
+  async function peakOf(files: string[], ms: number) {
+    expect(await play(files)).toMatchObject({ ok: true });
+    await until('sounding', (reading) => reading.playing === files.length && reading.rms > SOUNDING);
+    await session.page.evaluate(() => window.__somnoraAudio!.resetMeter());
+    await session.page.waitForTimeout(ms);
+    return session.page.evaluate(() => window.__somnoraAudio!.meter());
+  }
+
+  test('two loud tones in phase, 3 dB over full scale together, are held under -1 dBFS', async () => {
+    const meter = await peakOf(['e2e_loud_a.wav', 'e2e_loud_b.wav'], 1500);
+    expect(meter.seconds).toBeGreaterThan(1);
+    expect(meter.fullScaleSamples).toBe(0);
+    expect(meter.peak).toBeLessThanOrEqual(CEILING + 1e-6);
+    // Held near the ceiling, not pushed far below it.
+    expect(meter.peak).toBeGreaterThan(0.5);
+  });
+
+  test('a tone well under the ceiling leaves the bus at its own level: no make-up gain, no reduction', async () => {
+    const meter = await peakOf(['e2e_quiet.wav'], 1000);
+    expect(meter.peak).toBeGreaterThan(QUIET * 0.97);
+    expect(meter.peak).toBeLessThan(QUIET * 1.03);
   });
 });
 
