@@ -108,6 +108,26 @@ describe('offline', () => {
       .toBeGreaterThan(SOUNDING);
   });
 
+  test('with service workers blocked nothing throws, every sound is still kept, and that is said once', async () => {
+    session = await openApp({ query: 'ads=nofill', serviceWorkers: 'block' });
+    const page = session.page;
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('offline cache:')) said.push(message.text());
+    });
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await walkTheGuide(page);
+    await page.getByTestId('home-page').waitFor();
+    const sounds = readdirSync(join(DIST, 'assets/audio')).length;
+    await expect
+      .poll(async () => sizeOf(await cacheSizes(page), 'somnora-sounds-'), { timeout: 60_000, interval: 500 })
+      .toBe(sounds);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(said).toHaveLength(1);
+    expect(said[0]).toContain('offline cache: no service worker, only the sounds are kept:');
+    expect(session.errors).toEqual([]);
+  });
+
   test('a new version waits while the app plays and takes over at the next start', async () => {
     // A copy of the built app, so that the test can publish a next version of its worker.
     copy = mkdtempSync(join(tmpdir(), 'somnora-update-'));

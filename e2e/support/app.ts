@@ -24,6 +24,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** Another server of the built app (default: the shared one). */
   baseUrl?: string;
+  /** "block": the browser refuses every service worker registration. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function launchBrowser(locale?: string): Promise<Browser> {
@@ -46,6 +48,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const logs: string[] = [];

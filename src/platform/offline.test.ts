@@ -67,3 +67,49 @@ describe('sounds kept for offline use', () => {
     expect(storage.open).not.toHaveBeenCalled();
   });
 });
+
+describe('keeping sounds without a service worker', () => {
+  /** A Cache API whose sound cache records what is added to it. */
+  function soundStorage() {
+    const added: string[] = [];
+    const storage = {
+      keys: async () => ['somnora-sounds-1'],
+      delete: vi.fn(async () => true),
+      match: async () => undefined,
+      open: async () => ({
+        match: async () => undefined,
+        add: async (url: string) => void added.push(url),
+      }),
+    };
+    return { storage, added };
+  }
+
+  test.each([
+    ['registration is blocked (it answers with nothing)', { register: async () => undefined }],
+    [
+      'registration is refused',
+      { register: async () => Promise.reject(new DOMException('denied', 'SecurityError')) },
+    ],
+    ['the browser has no service workers', undefined],
+  ])('%s: nothing throws, every sound is still kept, and that is logged once', async (_, container) => {
+    vi.useFakeTimers();
+    const { storage, added } = soundStorage();
+    vi.stubEnv('SOMNORA_OFFLINE_CACHES', 'somnora-pictures-1,somnora-sounds-1');
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('navigator', container ? { serviceWorker: container } : {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.resetModules();
+    const { createOffline } = await import('./offline');
+
+    createOffline().keepForOffline(['assets/audio/rain.mp3', 'assets/audio/fire.mp3']);
+    await vi.runAllTimersAsync();
+
+    expect(added).toEqual([
+      new URL('assets/audio/rain.mp3', document.baseURI).href,
+      new URL('assets/audio/fire.mp3', document.baseURI).href,
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toBe('offline cache: no service worker, only the sounds are kept:');
+    vi.useRealTimers();
+  });
+});

@@ -3,6 +3,8 @@
 // start without a network still plays. Sounds bypass the worker: a worker that passes every sound through
 // itself holds on to about 20 MB of the page's memory for good. Android packages its assets and registers
 // no worker; neither does the dev server.
+// Where no worker can be registered (blocked by the browser's settings or a policy, or no service worker
+// support at all), the sounds are still kept in Cache Storage, which needs no worker; that is logged once.
 import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 
@@ -24,7 +26,7 @@ const START_DELAY_MS = 2000;
 
 export function createOffline(): OfflineFacility {
   const cacheNames = currentCaches?.split(',');
-  if (Capacitor.isNativePlatform() || !cacheNames || !('serviceWorker' in navigator)) {
+  if (Capacitor.isNativePlatform() || !cacheNames || typeof caches === 'undefined') {
     return { keepForOffline() {} };
   }
   // Pictures shown before the worker runs are found again in the resource timings.
@@ -64,9 +66,28 @@ export function fetchKeptSound(): typeof fetch {
 }
 
 async function keep(soundPaths: readonly string[], current: readonly string[]): Promise<void> {
-  await new Workbox('./sw.js').register();
-  await controlled();
+  const worker = await registerWorker();
   await removeOutdatedCaches(current);
+  if (worker) await keepShownPictures();
+  await keepSounds(soundPaths, current);
+}
+
+/** Installs the worker and waits until it controls the page; false (logged) where none can be registered. */
+async function registerWorker(): Promise<boolean> {
+  try {
+    if (!('serviceWorker' in navigator)) throw new Error('service workers are not supported');
+    // A blocked registration may answer with nothing instead of an error (the Workbox then throws a TypeError).
+    const registration = await new Workbox('./sw.js').register();
+    if (!registration) throw new Error('registration blocked');
+  } catch (error) {
+    console.warn('offline cache: no service worker, only the sounds are kept:', error);
+    return false;
+  }
+  await controlled();
+  return true;
+}
+
+async function keepShownPictures(): Promise<void> {
   const shown = performance
     .getEntriesByType('resource')
     .map((entry) => entry.name)
@@ -80,6 +101,9 @@ async function keep(soundPaths: readonly string[], current: readonly string[]): 
     const response = await fetch(url);
     if (response.ok) await response.blob();
   }
+}
+
+async function keepSounds(soundPaths: readonly string[], current: readonly string[]): Promise<void> {
   const soundCache = current.find((name) => name.startsWith(SOUND_CACHE_PREFIX));
   if (!soundCache) return;
   const sounds = await caches.open(soundCache);
