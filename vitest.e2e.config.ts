@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 90_000,
     hookTimeout: 120_000,
+    // expect.poll gives up after 1 s by default, less than a loaded machine may take to draw a screen.
+    expect: { poll: { timeout: 15_000 } },
     maxWorkers: 4,
     // A real browser on a loaded machine can miss a timing window once; a second failure is a real one.
     // Every test that needed the retry is listed at the end of the run.
