@@ -1,6 +1,6 @@
 // What each stage of the master bus costs: headless Chromium playing through a private PulseAudio null sink
 // (bench/soundServer.ts), a mix of catalogue loops on a bus built stage by stage on a fresh AudioContext
-// (bench/busStagesPage.ts, with the app's own limiter worklet), and the CPU over each stretch of all
+// (bench/busStagesPage.ts, with the app's own limiter), and the CPU over each stretch of all
 // Chromium's processes, of its audio service and renderer, and of the sound server, with the streams the
 // sound server has open. Then two ways of being silent: the context suspended with the element paused, and
 // the element emptied as well. Prints figures only.
@@ -34,21 +34,24 @@ const off: StageSet = {
   element: false,
   noOwnOutput: false,
 };
-const bus: StageSet = { ...off, voices: true, levels: true, fade: true, limiter: 'worklet', element: true };
+// The app's bus on the web: one stream, the element's.
+const bus: StageSet = {
+  voices: true,
+  levels: true,
+  fade: true,
+  limiter: 'compressor+clamp',
+  element: true,
+  noOwnOutput: true,
+};
 const ladder: Array<{ label: string; stages: StageSet }> = [
   { label: "the context's own output, nothing connected", stages: off },
   { label: '+ voices (buffer sources) straight out', stages: { ...off, voices: true } },
   { label: '+ levels (a gain per voice, headroom)', stages: { ...off, voices: true, levels: true } },
   { label: '+ fade (the timer fader)', stages: { ...off, voices: true, levels: true, fade: true } },
-  { label: '+ limiter worklet', stages: { ...bus, element: false } },
-  { label: '+ media element route (the whole bus)', stages: bus },
-  { label: '  the same, context without its own output', stages: { ...bus, noOwnOutput: true } },
-  {
-    label: 'levels, fade, compressor + clamp, straight out',
-    stages: { ...bus, limiter: 'compressor+clamp', element: false },
-  },
-  { label: '  the same into the media element', stages: { ...bus, limiter: 'compressor+clamp' } },
-  { label: 'levels, fade, clamp alone, straight out', stages: { ...bus, limiter: 'clamp', element: false } },
+  { label: '+ limiter (compressor + clamp): the bus straight out', stages: { ...bus, element: false } },
+  { label: '  the same with the clamp alone', stages: { ...bus, limiter: 'clamp', element: false } },
+  { label: '+ media element route, the context with its own output', stages: { ...bus, noOwnOutput: false } },
+  { label: '  the same, context without its own output (the web)', stages: bus },
 ];
 
 interface Figures {

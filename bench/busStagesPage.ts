@@ -1,6 +1,6 @@
 // The page of bench/busStages.ts: builds a master bus of chosen stages on a fresh AudioContext around looping
-// buffer sources, so that each stage's CPU can be measured on its own. It uses the app's own limiter worklet.
-import { createLimiterNode } from '../src/platform/webAudio/limiterNode';
+// buffer sources, so that each stage's CPU can be measured on its own. It uses the app's own limiter.
+import { clampCurve, createLimiter } from '../src/platform/webAudio/limiterNode';
 
 /** -1 dBFS, the app's ceiling. */
 const CEILING = 10 ** (-1 / 20);
@@ -12,8 +12,8 @@ export interface StageSet {
   levels: boolean;
   /** The sleep timer's fade gain. */
   fade: boolean;
-  /** What holds the ceiling. */
-  limiter: 'none' | 'worklet' | 'compressor+clamp' | 'clamp';
+  /** What holds the ceiling: the app's limiter (a compressor and a clamp), or the clamp alone. */
+  limiter: 'none' | 'compressor+clamp' | 'clamp';
   /** The bus ends in a media element through a media stream. */
   element: boolean;
   /** The context renders without an output device of its own (only with the element). */
@@ -36,32 +36,15 @@ const buffers: AudioBuffer[] = [];
 let context: AudioContext | undefined;
 let element: HTMLAudioElement | undefined;
 
-/** A hard clamp at the ceiling: identity inside it, flat outside. */
-function clamp(ctx: BaseAudioContext): WaveShaperNode {
-  const shaper = ctx.createWaveShaper();
-  const points = 4097;
-  shaper.curve = Float32Array.from({ length: points }, (_, i) => {
-    const x = (i / (points - 1)) * 2 - 1;
-    return Math.max(-CEILING, Math.min(CEILING, x));
-  });
-  return shaper;
-}
-
-async function ceilingStage(ctx: AudioContext, kind: StageSet['limiter']): Promise<AudioNode | undefined> {
+function ceilingStage(
+  ctx: AudioContext,
+  kind: StageSet['limiter'],
+): { input: AudioNode; output: AudioNode } | undefined {
   if (kind === 'none') return undefined;
-  if (kind === 'worklet') return createLimiterNode(ctx);
-  const shaper = clamp(ctx);
-  if (kind === 'clamp') return shaper;
-  const compressor = new DynamicsCompressorNode(ctx, {
-    threshold: -6,
-    knee: 0,
-    ratio: 20,
-    attack: 0.003,
-    release: 0.25,
-  });
-  compressor.connect(shaper);
-  // The chain's input is the compressor; its output the clamp.
-  return Object.assign(compressor, { chainEnd: shaper });
+  if (kind === 'compressor+clamp') return createLimiter(ctx, CEILING);
+  const clamp = ctx.createWaveShaper();
+  clamp.curve = clampCurve(CEILING);
+  return { input: clamp, output: clamp };
 }
 
 async function teardown(): Promise<void> {
@@ -101,11 +84,10 @@ window.__stages = {
       await element.play();
       output = stream;
     }
-    const limiter = await ceilingStage(ctx, stages.limiter);
+    const limiter = ceilingStage(ctx, stages.limiter);
     if (limiter) {
-      const end = (limiter as AudioNode & { chainEnd?: AudioNode }).chainEnd ?? limiter;
-      end.connect(output);
-      output = limiter;
+      limiter.output.connect(output);
+      output = limiter.input;
     }
     if (stages.fade) {
       const fader = ctx.createGain();

@@ -39,6 +39,13 @@ async function until(
   return reading;
 }
 
+function elementState() {
+  return session.page.evaluate(() => {
+    const element = window.__somnoraAudio!.element()!;
+    return { paused: element.paused, holdsStream: element.srcObject !== null };
+  });
+}
+
 function play(fileNames: string[], on = session) {
   return on.page.evaluate((names) => window.__playback!.play(names), fileNames);
 }
@@ -81,10 +88,12 @@ describe('playback in Chromium', () => {
     expect(playing).toMatchObject({ playing: 2, state: 'running' });
     expect(session.logs).toEqual(['准备资源:music_rain.mp3', '准备资源:music_piano.mp3', '开始播放']);
 
-    // pause: the play requests finish, the output falls silent, and the idle context is suspended
+    // pause: the play requests finish, the output falls silent, the idle context is suspended and the
+    // element emptied (a paused element would still hold its output stream)
     await session.page.evaluate(() => window.__playback!.pause());
     await until('silence', (r) => r.rms < SILENT && r.playing === 0);
     await until('suspended context', (r) => r.state === 'suspended');
+    expect(await elementState()).toEqual({ paused: true, holdsStream: false });
     expect(session.logs.slice(3)).toEqual(['0 播放成功', '1 播放成功']);
 
     // resume: a suspended context's analyser still holds its last block, so wait for the running state too
@@ -92,6 +101,7 @@ describe('playback in Chromium', () => {
     expect(await until('sound again', (r) => r.state === 'running' && r.rms > SOUNDING)).toMatchObject({
       playing: 2,
     });
+    expect(await elementState()).toEqual({ paused: false, holdsStream: true });
   });
 
   test('resume continues at the position of the pause, and the file loops', async () => {
@@ -183,7 +193,6 @@ describe('the master bus in Chromium', () => {
     expect(files).toHaveLength(39);
     expect(await play(files)).toMatchObject({ ok: true });
     await until('all 39 sounding', (reading) => reading.playing === 39 && reading.rms > SOUNDING);
-    expect(await session.page.evaluate(() => window.__somnoraAudio!.limiter())).toBe('worklet');
 
     await session.page.evaluate(() => window.__somnoraAudio!.resetMeter());
     await session.page.waitForTimeout(4000);
@@ -245,5 +254,7 @@ describe('where the mix leaves the page', () => {
     });
     expect(received).toMatchObject({ paused: false, clockMoved: true });
     expect(received.rms).toBeGreaterThan(SOUNDING);
+    // The element is the one output stream: the context renders without a device of its own.
+    expect(await session.page.evaluate(() => window.__somnoraAudio!.ownOutput())).toBe(false);
   });
 });

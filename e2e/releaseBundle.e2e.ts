@@ -32,6 +32,6 @@ describe('the audio debug hook', () => {
     for (const mark of ['__somnoraAudio', 'createAnalyser', 'somnora-output-meter'])
       expect({ mark, found: text.includes(mark) }).toEqual({ mark, found: hook });
     // The limiter is part of every build.
-    expect(text).toContain('somnora-true-peak-limiter');
+    expect(text).toContain('createDynamicsCompressor');
   });
 });

@@ -1,9 +1,10 @@
-// The app's one AudioContext and its master bus: created on first need, suspended while nothing sounds
-// (a running context keeps the phone's audio output awake), resumed on play and on the first gesture.
+// The app's one AudioContext and its master bus: created on first need, suspended while nothing sounds and
+// its output let go (an open output stream keeps the phone's audio awake), resumed on play and on the first
+// gesture.
 import { FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
 import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
-import { createLimiterNode, createSoftClipper } from './limiterNode';
+import { createLimiter } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
 import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
@@ -19,8 +20,12 @@ export const LEVEL_RAMP_SECONDS = 0.05;
 export const CEILING = 10 ** (-1 / 20);
 /** A scheduled fade is moved when the audio clock and the wall clock disagree on its end by more. */
 export const FADE_REALIGN_SECONDS = 0.25;
-/** How long the context runs on after the last player went quiet (covers the fade and a quick restart). */
-export const IDLE_SUSPEND_MS = 1000;
+/**
+ * How long the context runs on after the last player went quiet: the stop's fade and a margin. Resuming
+ * takes milliseconds, so nothing is gained by waiting longer; Chromium itself closes an idle output stream
+ * about 5 s after the page lets go of it.
+ */
+export const IDLE_SUSPEND_MS = 100;
 /** Decoded sounds kept for reuse: about six 30 s stereo loops at 44.1 kHz; buffers in use always stay. */
 export const CACHE_BUDGET_BYTES = 64 * 1024 * 1024;
 
@@ -38,23 +43,25 @@ export interface AudioEngineOptions {
   createContext?: () => AudioContext;
   fetchAsset?: typeof fetch;
   budgetBytes?: number;
-  /** The media element the bus ends in (the web); without one it goes straight to the speakers. */
+  /**
+   * The media element the bus ends in (the web); without one it goes straight to the speakers. With one, the
+   * context renders without an output device of its own, so that one output stream is open, not two.
+   */
   mediaElement?: () => HTMLAudioElement;
 }
 
 /**
  * voices -> each player's level -> headroom (1/sqrt of the sounding players) -> the timer's fade ->
- * true-peak limiter -> (analyser, meter in test builds) -> output.
+ * limiter -> (analyser, meter in test builds) -> output.
  */
 interface Bus {
   context: AudioContext;
   headroom: GainNode;
   fader: GainNode;
-  /** The stage that holds the ceiling (the clipper, then the limiter once loaded); the bus's last stage. */
+  /** The stage that holds the ceiling, the bus's last stage. */
   tail: AudioNode;
   sink: OutputSink;
   probes?: BusProbes;
-  limiter: 'worklet' | 'clipper';
 }
 
 export class AudioEngine {
@@ -70,9 +77,16 @@ export class AudioEngine {
 
   constructor(options: AudioEngineOptions = {}) {
     this.mediaElement = options.mediaElement;
+    const ownOutput = !options.mediaElement;
     this.createContext =
       options.createContext ??
-      (() => new AudioContext({ sampleRate: ASSET_SAMPLE_RATE, latencyHint: 'playback' }));
+      (() =>
+        new AudioContext({
+          sampleRate: ASSET_SAMPLE_RATE,
+          latencyHint: 'playback',
+          // A browser that does not know the option keeps the context's own output: two streams, still sound.
+          ...(ownOutput ? {} : { sinkId: { type: 'none' } }),
+        }));
     const fetchAsset = options.fetchAsset ?? ((input, init) => fetch(input, init));
     this.buffers = new BufferCache(
       (path) => loadAudioAsset(path, (bytes) => this.context().decodeAudioData(bytes), fetchAsset),
@@ -240,7 +254,6 @@ export class AudioEngine {
       probes,
       fader: this.bus?.fader,
       element: this.bus?.sink.element,
-      limiter: this.bus?.limiter ?? 'clipper',
       playing: this.sounding.size,
       decodedBytes: this.buffers.bytes(),
     };
@@ -272,24 +285,12 @@ export class AudioEngine {
     sink.onInterrupted(() => {
       for (const listener of this.interruptionListeners) listener();
     });
-    // The clipper holds the ceiling until the limiter's worklet has loaded, and wherever it cannot.
-    const clipper = createSoftClipper(context, CEILING);
-    fader.connect(clipper);
-    const bus: Bus = { context, headroom, fader, tail: clipper, sink, limiter: 'clipper' };
+    const limiter = createLimiter(context, CEILING);
+    fader.connect(limiter.input);
+    const bus: Bus = { context, headroom, fader, tail: limiter.output, sink };
     // A constant: release builds carry neither the analyser nor the meter.
     if (DEBUG_AUDIO) bus.probes = createBusProbes(context, sink.input);
     this.connectTail(bus);
-    createLimiterNode(context).then(
-      (limiter) => {
-        fader.disconnect(clipper);
-        clipper.disconnect();
-        fader.connect(limiter);
-        bus.tail = limiter;
-        this.connectTail(bus);
-        bus.limiter = 'worklet';
-      },
-      (error: unknown) => console.warn('true-peak limiter unavailable, soft clipping instead', error),
-    );
     this.bus = bus;
     // A context made only to decode must not keep the output awake either.
     this.scheduleIdleSuspend();

@@ -82,6 +82,10 @@ class FakeContext {
   createWaveShaper() {
     return Object.assign(new FakeNode(), { curve: null as Float32Array | null });
   }
+  createDynamicsCompressor() {
+    const params = ['threshold', 'knee', 'ratio', 'attack', 'release'].map((name) => [name, new FakeParam()]);
+    return Object.assign(new FakeNode(), Object.fromEntries(params) as Record<string, FakeParam>);
+  }
   createAnalyser() {
     return Object.assign(new FakeNode(), {
       fftSize: 2048,
@@ -363,7 +367,8 @@ describe('the master bus', () => {
 
   test("the test builds' analyser and meter come off the bus and back; off, the ceiling stage feeds the output", async () => {
     void (await loaded()).play();
-    const [clipper] = busStages().fader.outputs as Set<FakeNode>;
+    const [compressor] = busStages().fader.outputs as Set<FakeNode>;
+    const [clipper] = compressor.outputs as Set<FakeNode>;
     const [analyser] = clipper.outputs as Set<FakeNode>;
     expect([analyser === context.destination, [...analyser.outputs]]).toEqual([false, [context.destination]]);
     const hook = window.__somnoraAudio!;
@@ -375,25 +380,7 @@ describe('the master bus', () => {
   });
 
   test('on the web it ends in a media element that plays while sound does; a pause by the browser is reported', async () => {
-    class FakeElement extends EventTarget {
-      paused = true;
-      srcObject: unknown = null;
-      async play() {
-        this.paused = false;
-      }
-      pause() {
-        this.paused = true;
-        this.dispatchEvent(new Event('pause'));
-      }
-    }
-    const element = new FakeElement();
-    const stream = Object.assign(new FakeNode(), { stream: { id: 'bus' } });
-    Object.assign(context, { createMediaStreamDestination: () => stream });
-    audio = createWebAudio({
-      createContext: () => context as unknown as AudioContext,
-      fetchAsset: async () => answer(''),
-      mediaElement: () => element as unknown as HTMLAudioElement,
-    });
+    const { element, stream } = withElement();
     const interruptions: string[] = [];
     audio.onInterrupted(() => interruptions.push('paused by the browser'));
     const player = await loaded();
@@ -411,6 +398,92 @@ describe('the master bus', () => {
     await vi.advanceTimersByTimeAsync(0);
     element.pause();
     expect(interruptions).toEqual(['paused by the browser']);
+  });
+});
+
+/** A web facility whose bus ends in a stand-in media element. */
+function withElement() {
+  class FakeElement extends EventTarget {
+    paused = true;
+    srcObject: unknown = null;
+    async play() {
+      if (!this.srcObject) throw new Error('nothing to play');
+      this.paused = false;
+    }
+    pause() {
+      this.paused = true;
+      this.dispatchEvent(new Event('pause'));
+    }
+  }
+  const element = new FakeElement();
+  const stream = Object.assign(new FakeNode(), { stream: { id: 'bus' } });
+  Object.assign(context, { createMediaStreamDestination: () => stream });
+  audio = createWebAudio({
+    createContext: () => context as unknown as AudioContext,
+    fetchAsset: async () => answer(''),
+    mediaElement: () => element as unknown as HTMLAudioElement,
+  });
+  /** Whether anything holds an output open: the running context, or an element holding the stream. */
+  const outputs = () => ({
+    context: context.state,
+    element: element.srcObject === null ? 'empty' : 'holding',
+  });
+  return { element, stream, outputs };
+}
+
+describe('silence lets go of the output', () => {
+  test('once the grace after a pause is over the context is suspended and the element emptied; play takes both up again', async () => {
+    const { element, outputs } = withElement();
+    const player = await loaded();
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outputs()).toEqual({ context: 'running', element: 'holding' });
+
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS - 1);
+    expect(outputs()).toEqual({ context: 'running', element: 'holding' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outputs()).toEqual({ context: 'suspended', element: 'empty' });
+    expect(element.paused).toBe(true);
+
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outputs()).toEqual({ context: 'running', element: 'holding' });
+    expect(element.paused).toBe(false);
+  });
+
+  test.each([
+    [
+      'a new mix replaces the old one',
+      async (player: AudioPlayer) => {
+        await player.stop();
+        void (await loaded('music_frog.mp3')).play();
+      },
+    ],
+    [
+      'the same mix resumes at once',
+      async (player: AudioPlayer) => {
+        await player.pause();
+        void player.play();
+      },
+    ],
+  ])('%s within the grace: the output is never let go', async (_, next) => {
+    const { outputs } = withElement();
+    const player = await loaded();
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    await next(player);
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS * 4);
+    expect(outputs()).toEqual({ context: 'running', element: 'holding' });
+    expect(context.suspends).toBe(0);
+  });
+
+  test('stopAll lets go of both at once', async () => {
+    const { outputs } = withElement();
+    void (await loaded()).play();
+    await vi.advanceTimersByTimeAsync(0);
+    audio.stopAll();
+    expect(outputs()).toEqual({ context: 'suspended', element: 'empty' });
   });
 });
 

@@ -1,7 +1,7 @@
 // Readings of the master bus for the end-to-end tests and benchmarks, installed as window.__somnoraAudio
 // only in the builds made for them (Vite modes "e2e" and "bench"); a release build has neither the
 // analyser nor the meter on its bus. A benchmark can take both off, so that it measures the bus users run.
-import { addWorkletSource } from './limiterNode';
+import { addWorkletSource } from './worklet';
 
 /** Levels of the master bus; reads only. */
 export interface AudioDebugHook {
@@ -16,13 +16,15 @@ export interface AudioDebugHook {
   decodedBytes(): number;
   /** The audio clock, in seconds. */
   currentTime(): number;
-  /** Every output sample since the last reset: the highest absolute value, how many reached full scale. */
+  /**
+   * Every output sample since the last reset: the highest absolute value, how many reached full scale. The
+   * meter's worklet loads at the first reset (an AudioWorklet moves the whole graph onto its own thread,
+   * which would change what a benchmark measures), so there is no reading before one.
+   */
   meter(): MeterReading;
   resetMeter(): void;
   /** The timer fade's gain now (1 = no fade). */
   fadeLevel(): number;
-  /** What holds the ceiling: the worklet limiter, or the soft clipper until (or where) it cannot load. */
-  limiter(): 'worklet' | 'clipper';
   /**
    * false: the analyser and the meter leave the bus, which then runs as in a release build (the readings
    * above are 0 meanwhile); true (the default): they are back, the meter counting afresh.
@@ -30,6 +32,8 @@ export interface AudioDebugHook {
   probes(on: boolean): void;
   /** The media element the bus ends in (the web), for checks of what it receives. */
   element(): HTMLAudioElement | undefined;
+  /** Whether the context renders to an output device of its own (false: sinkId "none"). */
+  ownOutput(): boolean;
 }
 
 export interface MeterReading {
@@ -136,20 +140,27 @@ export interface BusProbes {
 export function createBusProbes(context: AudioContext, output: AudioNode): BusProbes {
   const analyser = context.createAnalyser();
   analyser.fftSize = 2048;
-  const loaded = addWorkletSource(context, METER_SOURCE);
-  loaded.catch((error: unknown) => console.warn('output meter unavailable', error));
+  let loaded: Promise<void> | undefined;
   let attached = false;
   let meter: OutputMeter | undefined;
-  const attach = () => {
-    if (attached) return;
-    attached = true;
-    analyser.connect(output);
+  /** Starts the meter on the attached bus, loading its worklet the first time. */
+  const startWhenLoaded = () => {
+    if (!loaded) {
+      loaded = addWorkletSource(context, METER_SOURCE);
+      loaded.catch((error: unknown) => console.warn('output meter unavailable', error));
+    }
     loaded.then(
       () => {
         if (attached && !meter) meter = startMeter(context, analyser);
       },
       () => undefined,
     );
+  };
+  const attach = () => {
+    if (attached) return;
+    attached = true;
+    analyser.connect(output);
+    if (loaded) startWhenLoaded();
   };
   attach();
   return {
@@ -164,7 +175,7 @@ export function createBusProbes(context: AudioContext, output: AudioNode): BusPr
       analyser.disconnect();
     },
     reading: () => meter?.reading() ?? NO_READING,
-    reset: () => meter?.reset(),
+    reset: () => (meter ? meter.reset() : startWhenLoaded()),
   };
 }
 
@@ -180,7 +191,6 @@ export interface BusInspection {
   probes: BusProbes | undefined;
   fader: GainNode | undefined;
   element: HTMLAudioElement | undefined;
-  limiter: 'worklet' | 'clipper';
   playing: number;
   decodedBytes: number;
 }
@@ -224,8 +234,11 @@ export function createDebugHook(bus: InspectedBus): AudioDebugHook {
     meter: () => inspect().probes?.reading() ?? NO_READING,
     resetMeter: () => inspect().probes?.reset(),
     fadeLevel: () => inspect().fader?.gain.value ?? 1,
-    limiter: () => inspect().limiter,
     probes: (on) => bus.setProbes(on),
     element: () => inspect().element,
+    ownOutput: () => {
+      const sink = (inspect().context as { sinkId?: unknown } | undefined)?.sinkId;
+      return !(typeof sink === 'object' && sink !== null && (sink as { type?: string }).type === 'none');
+    },
   };
 }

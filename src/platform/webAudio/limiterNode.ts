@@ -1,68 +1,45 @@
-// Puts the true-peak limiter on the audio thread. The worklet's module is built from the limiter class's
-// own source and loaded from a blob: one code path for the dev server, the bundle and the Android shell,
-// where a bundled worklet file would need the bundler's worker handling (which injects its own imports).
-import { TruePeakLimiter } from './TruePeakLimiter';
+// What holds the master bus under its ceiling: Chromium's native compressor, set as a fast limiter just under
+// the ceiling (its built-in look-ahead catches a peak before it passes), then a hard clamp at the ceiling
+// for whatever overshoots in the attack. Both run natively on the audio thread; the worklet limiter they
+// replace cost more CPU than the rest of the bus together (see docs/performance.md).
 
-const PROCESSOR = 'somnora-true-peak-limiter';
-/** The limiter works on stereo; mono sounds are spread to both sides on the way in. */
-const CHANNELS = 2;
+/** Where the compressor starts to hold the level, in dBFS: a little under the ceiling. */
+export const LIMIT_THRESHOLD_DB = -2;
+const RATIO = 20;
 
-/** The text of the worklet module: the limiter class and the processor that runs it on each block. */
-export function limiterModuleSource(): string {
-  return `const TruePeakLimiter = (${TruePeakLimiter.toString()});
-registerProcessor(${JSON.stringify(PROCESSOR)}, class extends AudioWorkletProcessor {
-  constructor() {
-    super();
-    this.limiter = new TruePeakLimiter(sampleRate, ${CHANNELS});
-  }
-  process(inputs, outputs) {
-    this.limiter.process(inputs[0] || [], outputs[0]);
-    return true;
-  }
-});
-`;
+/**
+ * The gain the compressor adds on its own: Web Audio makes it the 0.6th power of the inverse of the
+ * compressor's curve at full scale (with a hard knee, threshold + (0 - threshold) / ratio dB). The clamp
+ * takes it off again, so that the mix gets no louder.
+ */
+export function compressorMakeUpGain(thresholdDb: number, ratio: number): number {
+  const fullScaleDb = thresholdDb - thresholdDb / ratio;
+  return (1 / 10 ** (fullScaleDb / 20)) ** 0.6;
 }
 
-/** Loads a worklet module given as its text. */
-export async function addWorkletSource(context: AudioContext, source: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  try {
-    await context.audioWorklet.addModule(url);
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-export async function createLimiterNode(context: AudioContext): Promise<AudioNode> {
-  await addWorkletSource(context, limiterModuleSource());
-  return new AudioWorkletNode(context, PROCESSOR, {
-    numberOfInputs: 1,
-    numberOfOutputs: 1,
-    outputChannelCount: [CHANNELS],
-    channelCount: CHANNELS,
-    channelCountMode: 'explicit',
-    channelInterpretation: 'speakers',
+/** A hard clamp at ±`ceiling`, after dividing by `gain`: identity (times 1/gain) inside, flat outside. */
+export function clampCurve(ceiling: number, gain = 1, points = 4097): Float32Array<ArrayBuffer> {
+  return Float32Array.from({ length: points }, (_, i) => {
+    const x = ((i / (points - 1)) * 2 - 1) / gain;
+    return Math.max(-ceiling, Math.min(ceiling, x));
   });
 }
 
-/**
- * Where no worklet can run (an old web view), a clipper with a soft knee holds the ceiling instead;
- * it distorts the loudest moments a little, but never lets the mix reach full scale.
- */
-export function createSoftClipper(context: BaseAudioContext, ceiling: number): WaveShaperNode {
-  const shaper = context.createWaveShaper();
-  const points = 2049;
-  const curve = new Float32Array(points);
-  const knee = ceiling * 0.7;
-  for (let i = 0; i < points; i++) {
-    const x = (i / (points - 1)) * 2 - 1;
-    const magnitude = Math.abs(x);
-    const shaped =
-      magnitude <= knee
-        ? magnitude
-        : knee + (ceiling - knee) * Math.tanh((magnitude - knee) / (ceiling - knee));
-    curve[i] = Math.sign(x) * shaped;
-  }
-  shaper.curve = curve;
-  return shaper;
+export interface Limiter {
+  input: AudioNode;
+  output: AudioNode;
+}
+
+export function createLimiter(context: BaseAudioContext, ceiling: number): Limiter {
+  const compressor = context.createDynamicsCompressor();
+  compressor.threshold.value = LIMIT_THRESHOLD_DB;
+  compressor.knee.value = 0;
+  compressor.ratio.value = RATIO;
+  compressor.attack.value = 0.001;
+  compressor.release.value = 0.25;
+  const clamp = context.createWaveShaper();
+  // Input beyond ±1 takes the curve's end values, so the clamp holds for any level.
+  clamp.curve = clampCurve(ceiling, compressorMakeUpGain(LIMIT_THRESHOLD_DB, RATIO));
+  compressor.connect(clamp);
+  return { input: compressor, output: clamp };
 }

@@ -2,9 +2,9 @@
 // background tab kept alive, the pause on headphone unplug), so on the web the bus feeds a hidden audio
 // element through a media stream; the loops stay buffer loops on the context, so they stay gapless.
 // The Android shell's foreground service and audio focus do that job there: its bus goes straight out.
-// The context keeps an output device of its own, though nothing reaches it: rendering without one
-// (sinkId "none") moves the graph's clock to a thread that is not real-time, and a gap in the night costs
-// more than the idle stream.
+// The element is then the one output stream: the context renders without a device of its own (as Chromium
+// does anyway once that device has heard nothing but silence for a while). While nothing sounds the element
+// is emptied, since a paused element still holds its stream open.
 
 export interface OutputSink {
   readonly input: AudioNode;
@@ -12,7 +12,7 @@ export interface OutputSink {
   readonly element?: HTMLAudioElement;
   /** Sound is wanted: starts the element (where there is one). Rejects when the browser refuses it. */
   start(): Promise<void>;
-  /** Nothing sounds: pauses the element, so the system shows the media as paused. */
+  /** Nothing sounds: pauses and empties the element, so the system shows the media as paused. */
   stop(): void;
   /** The browser paused the output itself (headphones unplugged, its own media controls). */
   onInterrupted(listener: () => void): void;
@@ -29,7 +29,6 @@ export function createDirectSink(context: AudioContext): OutputSink {
 
 export function createElementSink(context: AudioContext, element: HTMLAudioElement): OutputSink {
   const stream = context.createMediaStreamDestination();
-  element.srcObject = stream.stream;
   const listeners: Array<() => void> = [];
   let wanted = false;
   element.addEventListener('pause', () => {
@@ -43,11 +42,14 @@ export function createElementSink(context: AudioContext, element: HTMLAudioEleme
     element,
     start() {
       wanted = true;
+      if (element.srcObject !== stream.stream) element.srcObject = stream.stream;
       return element.paused ? element.play() : Promise.resolve();
     },
     stop() {
       wanted = false;
       if (!element.paused) element.pause();
+      // Emptied, the element lets go of its output stream; the next start hands it the stream again.
+      element.srcObject = null;
     },
     onInterrupted(listener) {
       listeners.push(listener);
