@@ -67,6 +67,12 @@ beforeAll(async () => {
       (t) => 0.99 * Math.sin(2 * Math.PI * 220 * t),
     );
   writeWav(join(session.fixtures, 'e2e_quiet.wav'), 2, (t) => QUIET * Math.sin(2 * Math.PI * 220 * t));
+  writeWav(
+    join(session.fixtures, 'e2e_low_rate.wav'),
+    2,
+    (t) => 0.3 * Math.sin(2 * Math.PI * 440 * t),
+    22050,
+  );
 });
 
 afterAll(async () => {
@@ -120,6 +126,14 @@ describe('playback in Chromium', () => {
     expect(Math.abs(resumed.peak - 1760)).toBeLessThan(30);
     // The end of the file wraps round to the first tone.
     await until('first tone after the loop', (r) => Math.abs(r.peak - 440) < 30 && r.rms > SOUNDING);
+  });
+
+  test('a loop written at 22.05 kHz is held at that rate, in half the memory, and sounds at its own pitch', async () => {
+    expect(await play(['e2e_low_rate.wav'])).toMatchObject({ ok: true });
+    const sounding = await until('sound', (r) => r.rms > SOUNDING && r.peak > 0);
+    expect(Math.abs(sounding.peak - 440)).toBeLessThan(30);
+    // Two seconds of one channel at 22 050 frames per second, 4 bytes a sample.
+    expect(await session.page.evaluate(() => window.__somnoraAudio!.decodedBytes())).toBe(2 * 22050 * 4);
   });
 
   test('a new mix replaces the old one and tells its caller once', async () => {

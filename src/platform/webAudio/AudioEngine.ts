@@ -4,13 +4,15 @@
 import { FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
 import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
+import { decodeAtOwnRate } from './decodeAtOwnRate';
 import { createLimiter } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
 import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
 
-// The packaged sounds are written at this rate; decoding at the file's own rate keeps every loop its exact
-// length (a resampled buffer gets edge ringing at its ends, heard as a click at each seam).
+// The packaged sounds are written at this rate (a loop may be written lower where its content allows). Each
+// file is decoded at its own rate: that keeps every loop its exact length (a resampled buffer gets edge
+// ringing at its ends, heard as a click at each seam) and a lower-rate loop small.
 export const ASSET_SAMPLE_RATE = 44100;
 /** Fade at every start and stop, long enough to avoid a click, short enough to go unnoticed. */
 export const FADE_SECONDS = 0.02;
@@ -89,7 +91,7 @@ export class AudioEngine {
         }));
     const fetchAsset = options.fetchAsset ?? ((input, init) => fetch(input, init));
     this.buffers = new BufferCache(
-      (path) => loadAudioAsset(path, (bytes) => this.context().decodeAudioData(bytes), fetchAsset),
+      (path) => loadAudioAsset(path, (bytes) => decodeAtOwnRate(this.context(), bytes), fetchAsset),
       options.budgetBytes ?? CACHE_BUDGET_BYTES,
     );
   }
