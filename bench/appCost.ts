@@ -1,11 +1,12 @@
 // What the app costs silent and playing, in the production build at 410 x 851 and 1x in headless Chromium,
 // playing into a private PulseAudio null sink (bench/soundServer.ts): CPU of all Chromium's processes, of its
 // audio service and renderer, and of the sound server, the streams open at the sound server, the page's
-// renderer RSS (after a garbage collection) and its decoded audio. Silent is the home page with its scene
-// paused (and again after the largest mix is paused), with how long the last output stream stayed open after
-// the pause and how long a tap on play takes to sound again; playing is 1, 6 and 39 sounds of the all-sounds
-// tab, measured as users play (the bench build's analyser and meter taken off the bus). Next to the figures,
-// the ones a well-known open-source web mixer gave in a side-by-side run on this machine. Prints figures only.
+// renderer RSS after a garbage collection (its file-backed part is Chromium's own code, shared by all its
+// processes) and its decoded audio. Silent is the home page with its scene paused (and again after the
+// largest mix is paused), with how long the last output stream stayed open after the pause and how long a
+// tap on play takes to sound again; playing is 1, 6 and 39 sounds of the all-sounds tab, measured as users
+// play (the bench build's analyser and meter taken off the bus). Next to the figures, the ones a well-known
+// open-source web mixer gave in a side-by-side run on this machine. Prints figures only.
 //   npx tsx bench/appCost.ts [seconds per stretch, default 30]
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
@@ -37,6 +38,8 @@ interface Row {
   server: number;
   streams: number;
   rss: number;
+  /** The part of the RSS that is file-backed: Chromium's own code and data files, shared by its processes. */
+  rssFile: number;
   decoded: number;
   note?: string;
 }
@@ -68,6 +71,7 @@ async function measure(
     server: share(pulse.cpuSeconds() - serverBefore),
     streams,
     rss: statusOf(pid, 'VmRSS'),
+    rssFile: statusOf(pid, 'RssFile'),
     decoded: await page.evaluate(() => window.__somnoraAudio?.decodedBytes() ?? Number.NaN),
   };
 }
@@ -163,13 +167,13 @@ async function main() {
       `Chromium ${browser.version()}, 410 x 851 at 1x, PulseAudio null sink, ${seconds} s per stretch; ` +
         'CPU in % of one core, memory in MiB',
     );
-    const head = ['Chromium', 'audio svc', 'renderer', 'server', 'streams', 'RSS', 'audio'];
+    const head = ['Chromium', 'audio svc', 'renderer', 'server', 'streams', 'RSS', 'RSS file', 'audio'];
     console.log(`  ${''.padEnd(32)}${head.map((h) => h.padStart(10)).join('')}`);
     const pct = (value: number) => `${value.toFixed(2)}%`.padStart(10);
     const mib = (bytes: number) => (bytes / MiB).toFixed(1).padStart(10);
     for (const r of rows) {
       console.log(
-        `  ${r.label.padEnd(32)}${pct(r.all)}${pct(r.audio)}${pct(r.renderer)}${pct(r.server)}${String(r.streams).padStart(10)}${mib(r.rss)}${mib(r.decoded)}`,
+        `  ${r.label.padEnd(32)}${pct(r.all)}${pct(r.audio)}${pct(r.renderer)}${pct(r.server)}${String(r.streams).padStart(10)}${mib(r.rss)}${mib(r.rssFile)}${mib(r.decoded)}`,
       );
       const peer = PEER[r.label];
       if (!peer) continue;
