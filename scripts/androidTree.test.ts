@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { readSettings } from '../server/settings';
+import { buildDefaults } from '../src/buildDefaults';
 import { androidDir, parseXml, readManifest } from '../src/testing/androidProject';
 import { appJava, javaFiles } from './androidJava';
 
@@ -184,6 +185,34 @@ describe('night playback, backups and target SDK 36 in the project', () => {
       (node) => node.nodeType === 1,
     ) as Element[];
     expect(paths.map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', '.']]);
+  });
+
+  test("links on the app's web address open the activity, verified as app links", () => {
+    const category = (filter: Element) =>
+      Array.from(filter.getElementsByTagName('category')).map((c) => attr(c, 'name'));
+    const viewFilters = Array.from(activity?.getElementsByTagName('intent-filter') ?? []).filter((filter) =>
+      Array.from(filter.getElementsByTagName('action')).some(
+        (a) => attr(a, 'name') === 'android.intent.action.VIEW',
+      ),
+    );
+    const share = new URL(buildDefaults.shareUrl);
+    expect(
+      viewFilters.map((filter) => ({
+        autoVerify: attr(filter, 'autoVerify'),
+        categories: category(filter).sort(),
+        data: Array.from(filter.getElementsByTagName('data')).map((d) => ({
+          scheme: attr(d, 'scheme'),
+          host: attr(d, 'host'),
+          path: attr(d, 'path'),
+        })),
+      })),
+    ).toEqual([
+      {
+        autoVerify: 'true',
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [{ scheme: share.protocol.replace(':', ''), host: share.hostname, path: share.pathname }],
+      },
+    ]);
   });
 
   test('the app targets SDK 36 with predictive back', () => {

@@ -11,6 +11,8 @@ export const buildDefaults = {
   signKey: 'SmnR4in-Wv3s!Q7',
   signSalt: '482916',
   protocolUrl: 'http://127.0.0.1:8787/legal',
+  // The public web address of the app: links to a shared mix are made on it, and the Android app opens them.
+  shareUrl: 'https://somnora.app/',
   contactEmail: 'support@somnora.app',
   companyName: 'Somnora Studio',
   admobNativeUnitId: 'ca-app-pub-3940256099942544/2247696110',

@@ -74,6 +74,7 @@ export function readBuildSettings(env: BuildEnv, release: boolean) {
     ),
     signSalt: read('SIGN_SALT', buildDefaults.signSalt, (v) => /^\d{6}$/.test(v), '6 digits'),
     protocolUrl: address('PROTOCOL_URL', buildDefaults.protocolUrl, httpUrl, 'http(s) address without query'),
+    shareUrl: address('SHARE_URL', buildDefaults.shareUrl, httpUrl, 'http(s) address without query'),
     contactEmail: read(
       'CONTACT_EMAIL',
       buildDefaults.contactEmail,

@@ -297,3 +297,34 @@ describe('offline on Android', () => {
     expect(register).not.toHaveBeenCalled();
   });
 });
+
+describe('sharing on Android', () => {
+  test('the system share sheet gets the text with the link; leaving it is a cancel, not a failure', async () => {
+    const { platform, device } = await bootAndroid();
+    const content = { title: 'Somnora', text: 'A mix: Frog', url: 'https://somnora.app/?mix=frog.50' };
+    expect(await platform.share.share(content)).toBe('shared');
+    device.shareChoice = 'cancel';
+    expect(await platform.share.share(content)).toBe('cancelled');
+    expect(device.shareSheets).toEqual([
+      { text: 'A mix: Frog https://somnora.app/?mix=frog.50', subject: 'Somnora', dialogTitle: 'Somnora' },
+      { text: 'A mix: Frog https://somnora.app/?mix=frog.50', subject: 'Somnora', dialogTitle: 'Somnora' },
+    ]);
+    await expect(platform.share.share({ ...content, url: 'somnora://mix' })).rejects.toThrow(
+      'Unsupported url',
+    );
+    expect(platform.share.appAddress()).toBe('https://somnora.app/');
+  });
+
+  test('the link the app was started with waits for the home page; later ones come as they arrive', async () => {
+    const { platform, shell } = await bootAndroid();
+    // Capacitor keeps the launch intent's appUrlOpen until a listener is there.
+    shell.notify('App', 'appUrlOpen', { url: 'https://somnora.app/?mix=frog.50' }, true);
+    await flush();
+    const links: string[] = [];
+    platform.share.onLink((url) => links.push(url));
+    expect(links).toEqual(['https://somnora.app/?mix=frog.50']);
+    shell.notify('App', 'appUrlOpen', { url: 'https://somnora.app/?mix=piano.20' }, true);
+    await flush();
+    expect(links).toEqual(['https://somnora.app/?mix=frog.50', 'https://somnora.app/?mix=piano.20']);
+  });
+});

@@ -15,6 +15,7 @@ import type { MediaSessionFacility } from './mediaSession';
 import type { OfflineFacility } from './offline';
 import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
+import type { ShareFacility } from './share';
 import type { SystemChromeFacility } from './systemChrome';
 import type { ToastFacility } from './toast';
 import type { TopOnFacility } from './topon';
@@ -44,6 +45,7 @@ export interface Platform {
   topon: TopOnFacility;
   admob: AdMobFacility;
   offline: OfflineFacility;
+  share: ShareFacility;
 }
 
 // Every facility by name; typed as a record so that a facility added to Platform must be listed here.
@@ -69,6 +71,7 @@ const facilityNames: Record<keyof Platform, true> = {
   topon: true,
   admob: true,
   offline: true,
+  share: true,
 };
 
 const installed: Partial<Platform> = {};

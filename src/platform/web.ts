@@ -16,6 +16,7 @@ import { createMediaSession } from './mediaSession';
 import { createOffline } from './offline';
 import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
+import { createShare } from './share';
 import { createSystemChrome } from './systemChrome';
 import { createToast } from './toast';
 import { createUrlLauncher } from './urlLauncher';
@@ -63,5 +64,6 @@ export function createWebPlatform(): Platform {
     visibility: createVisibility(),
     ...createAds(),
     offline: createOffline(),
+    share: createShare(),
   };
 }

@@ -32,6 +32,10 @@ export interface FakeAndroidDevice {
   toasts: { text: string; duration: string; position: string }[];
   /** Addresses handed to another app through an ACTION_VIEW intent. */
   opened: string[];
+  /** The EXTRA_TEXT and EXTRA_SUBJECT of each share sheet shown. */
+  shareSheets: { text: string; subject: string; dialogTitle: string }[];
+  /** What the user does in the share sheet: pick an app, or leave it (RESULT_CANCELED). */
+  shareChoice: 'app' | 'cancel';
   exited: boolean;
 }
 
@@ -54,6 +58,8 @@ export function createAndroidDevice(overrides: Partial<FakeAndroidDevice> = {}):
     statusBar: { style: 'DEFAULT', argb: '#FF000000', overlays: false, visible: true },
     toasts: [],
     opened: [],
+    shareSheets: [],
+    shareChoice: 'app',
     exited: false,
     ...overrides,
   };
@@ -283,6 +289,30 @@ function toastPlugin(device: FakeAndroidDevice): NativePlugin {
   };
 }
 
+// @capacitor/share: text and url become one EXTRA_TEXT ("text url"); leaving the sheet rejects.
+function sharePlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'Share',
+    methods: {
+      canShare: () => ({ value: true }),
+      share: (options) => {
+        const text = typeof options.text === 'string' ? options.text : undefined;
+        const url = typeof options.url === 'string' ? options.url : undefined;
+        if (text === undefined && url === undefined)
+          throw new NativeReject('Must provide a URL or Message or files');
+        if (url !== undefined && !/^(https?|file):/.test(url)) throw new NativeReject('Unsupported url');
+        device.shareSheets.push({
+          text: [text, url].filter((part) => part !== undefined).join(' '),
+          subject: typeof options.title === 'string' ? options.title : '',
+          dialogTitle: typeof options.dialogTitle === 'string' ? options.dialogTitle : 'Share',
+        });
+        if (device.shareChoice === 'cancel') throw new NativeReject('Share canceled');
+        return { activityType: 'com.example.messages' };
+      },
+    },
+  };
+}
+
 // @capacitor-community/advertising-id: an empty id when ad tracking is limited or Play services fail.
 function advertisingIdPlugin(device: FakeAndroidDevice): NativePlugin {
   const status = () =>
@@ -309,6 +339,7 @@ export function androidPlugins(device: FakeAndroidDevice): NativePlugin[] {
     preferencesPlugin(device),
     statusBarPlugin(device),
     toastPlugin(device),
+    sharePlugin(device),
     advertisingIdPlugin(device),
   ];
 }

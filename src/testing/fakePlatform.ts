@@ -8,6 +8,7 @@ import { installPlatform } from '../platform/index';
 import { FakeLocale } from '../platform/locale.fake';
 import { FakeMediaSession } from '../platform/mediaSession.fake';
 import { FakePreferences } from '../platform/preferences.fake';
+import { FakeShare } from '../platform/share.fake';
 import {
   FakeAdvertisingId,
   FakeCanvasPicture,
@@ -48,6 +49,7 @@ function createFakes() {
     topon: new FakeTopOn(),
     admob: new FakeAdMob(),
     offline: new FakeOffline(),
+    share: new FakeShare(),
   };
 }
 
