@@ -497,6 +497,33 @@ export class S {
     return currentMessages()?.text('mix_sounds_gone') ?? 'The sounds of this mix are no longer available';
   }
 
+  get mix_share(): string {
+    return currentMessages()?.text('mix_share') ?? 'Share mix';
+  }
+
+  mix_share_text(titles: string): string {
+    return currentMessages()?.message('mix_share_text', titles) ?? `A mix to fall asleep to: ${titles}`;
+  }
+
+  get mix_link_copied(): string {
+    return currentMessages()?.text('mix_link_copied') ?? 'Link copied: paste it anywhere to share the mix';
+  }
+
+  get mix_share_failed(): string {
+    return currentMessages()?.text('mix_share_failed') ?? 'The mix could not be shared';
+  }
+
+  get mix_link_refused(): string {
+    return (
+      currentMessages()?.text('mix_link_refused') ??
+      'This link is not a mix from this app; nothing was changed'
+    );
+  }
+
+  get mix_shared_ready(): string {
+    return currentMessages()?.text('mix_shared_ready') ?? 'Shared mix ready: tap Play to listen';
+  }
+
   get a11y_menu(): string {
     return currentMessages()?.text('a11y_menu') ?? 'Menu';
   }

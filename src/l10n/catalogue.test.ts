@@ -188,6 +188,26 @@ const texts: Array<[TextKey, string, string, string]> = [
     '此组合中的声音已不可用',
     '此組合中的聲音已不可用',
   ],
+  ['mix_share', 'Share mix', '分享组合', '分享組合'],
+  [
+    'mix_link_copied',
+    'Link copied: paste it anywhere to share the mix',
+    '链接已复制，粘贴到任意地方即可分享这个组合',
+    '鏈接已複製，粘貼到任意地方即可分享這個組合',
+  ],
+  ['mix_share_failed', 'The mix could not be shared', '无法分享这个组合', '無法分享這個組合'],
+  [
+    'mix_link_refused',
+    'This link is not a mix from this app; nothing was changed',
+    '此链接不是本应用的组合，未做任何更改',
+    '此鏈接不是本應用的組合，未做任何更改',
+  ],
+  [
+    'mix_shared_ready',
+    'Shared mix ready: tap Play to listen',
+    '分享的组合已就绪，点击“播放”收听',
+    '分享的組合已就緒，點擊「播放」收聽',
+  ],
 ];
 
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
@@ -231,6 +251,13 @@ const messages: Array<[MessageKey, string, string, string, string]> = [
     '要刪除組合"Night"嗎？',
   ],
   ['mix_delete_named', 'Night', 'Delete Night', '删除Night', '刪除Night'],
+  [
+    'mix_share_text',
+    'Frog/Piano',
+    'A mix to fall asleep to: Frog/Piano',
+    '一个助眠的声音组合：Frog/Piano',
+    '一個助眠的聲音組合：Frog/Piano',
+  ],
 ];
 
 describe.each([

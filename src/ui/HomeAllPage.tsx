@@ -1,13 +1,13 @@
 // The all-sounds tab: a grid of the 39 single sounds to build a mix from, and its two bars.
 import { S } from '../generated/l10n';
 import type { MusicFileBean } from '../bean/MusicFileBean';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { h, sp, useKeys, useNavigator, useScreen, w } from '../toolkit';
 import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
-import { ShownPageContext } from './home/HomePager';
+import { ShowPageContext, ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
-import { showMixSheet } from '../mixer';
+import { SharedMixes, showMixSheet } from '../mixer';
 import { SoundCell } from './home/SoundCell';
 import { useHomeAllState } from './home/useHomeAllState';
 
@@ -20,6 +20,16 @@ export function HomeAllPage() {
   const openMixSheet = (sound: MusicFileBean) => void showMixSheet(nav, state, sound);
   const screen = useScreen();
   useKeys(state.onKey, useContext(ShownPageContext));
+  // A shared link waits for the home page (after consent and guide); its mix then shows up here.
+  const showThisTab = useContext(ShowPageContext);
+  useEffect(
+    () =>
+      SharedMixes.listen((sounds) => {
+        state.takeSharedMix(sounds);
+        showThisTab();
+      }),
+    [state, showThisTab],
+  );
   const top = BaseConstant.isBigIPhone(screen) ? 0.1481 : 0.12;
   return getScreenScaling(
     <div

@@ -3,8 +3,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { confirm } from './ConfirmDialog';
+import { MixActions } from './MixActions';
 import { S } from '../../generated/l10n';
 import { defaultMixName, MIX_NAME_MAX, SavedMixes, type SavedMix } from '../SavedMixes';
+import { SharedMixes } from '../SharedMixes';
 import { SoundLevels } from '../SoundLevels';
 import { showModalBottomSheet, sp, useNavigator, w, type NavigatorState } from '../../toolkit';
 import { toast } from '../../utils/toast';
@@ -90,6 +92,9 @@ export function MixSheet({
     setSaved(SavedMixes.list());
   };
 
+  const share = () =>
+    void SharedMixes.share(sounds.map((sound) => ({ sound, level: levels.get(sound.fileName) ?? 1 })));
+
   const play = (mix: SavedMix) => {
     close();
     void state.playSavedMix(mix);
@@ -110,6 +115,7 @@ export function MixSheet({
           onCommit={(level) => void commitLevel(sound, level)}
         />
       ))}
+      <MixActions onShare={share} />
       <SaveForm placeholder={defaultMixName(sounds)} onSave={save} />
       <h3 style={{ margin: `${w(22)} 0 ${w(6)}`, fontSize: sp(15), fontWeight: 600 }}>
         {S.current.mix_saved_list}

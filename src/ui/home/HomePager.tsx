@@ -4,6 +4,8 @@
 import {
   createContext,
   useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type MouseEvent,
@@ -16,6 +18,9 @@ import { OWN_HORIZONTAL_DRAG } from './HorizontalRow';
 
 /** True inside the page the pager shows: a hidden tab takes no keys. */
 export const ShownPageContext = createContext(true);
+
+/** Inside a page of the pager: brings that page into view at once (a shared mix opens the all-sounds tab). */
+export const ShowPageContext = createContext<() => void>(() => {});
 
 export interface PagerController {
   jumpTo(page: number): void;
@@ -77,6 +82,15 @@ export function HomePager({
   };
 
   useImperativeHandle(controller, () => ({ jumpTo: (index: number) => go(index, false) }));
+  const latestGo = useRef(go);
+  useLayoutEffect(() => {
+    latestGo.current = go;
+  });
+  // One stable function per page, so that a page's effects that use it do not run again at every drag.
+  const shows = useMemo(
+    () => Array.from({ length: count }, (_, index) => () => latestGo.current(index, false)),
+    [count],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -164,7 +178,9 @@ export function HomePager({
             inert={index !== page}
             style={{ position: 'relative', width: `${100 / count}%`, height: '100%', overflow: 'hidden' }}
           >
-            <ShownPageContext.Provider value={index === page}>{content}</ShownPageContext.Provider>
+            <ShowPageContext.Provider value={shows[index]}>
+              <ShownPageContext.Provider value={index === page}>{content}</ShownPageContext.Provider>
+            </ShowPageContext.Provider>
           </div>
         ))}
       </div>

@@ -4,7 +4,14 @@ import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { S } from '../../generated/l10n';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
-import { RepeatTapGuard, SavedMixes, SoundLevels, type SavedMix, type TapPoint } from '../../mixer';
+import {
+  RepeatTapGuard,
+  SavedMixes,
+  SoundLevels,
+  type SavedMix,
+  type SharedSound,
+  type TapPoint,
+} from '../../mixer';
 import { toast } from '../../utils/toast';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
@@ -24,6 +31,8 @@ export class HomeAllState extends ScreenState implements MixPlayState {
   readonly adManager = new AdManager(AdPage.home_page);
   /** The selection bar vanishes under a "Play" tap; a quick second tap must not reach the grid below. */
   private readonly afterPlay = new RepeatTapGuard();
+  /** The levels of a shared mix waiting in the selection; its sounds start at them when it is played. */
+  private sharedLevels = new Map<MusicFileBean, number>();
 
   /** Every redraw names the mix started last. */
   protected override refresh(): void {
@@ -40,8 +49,20 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     const index = this.selectedList.indexOf(sound);
     if (index >= 0) this.selectedList.splice(index, 1);
     else this.selectedList.push(sound);
+    this.showSelection();
+  };
+
+  private showSelection(): void {
     this.selectedText = S.current.selected + ' ' + titles(this.selectedList);
     this.refresh();
+  }
+
+  /** A shared link's mix becomes the selection, ready to play at its levels with a tap on "Play". */
+  takeSharedMix = (shared: readonly SharedSound[]): void => {
+    this.selectedList = shared.map(({ sound }) => sound);
+    this.sharedLevels = new Map(shared.map(({ sound, level }) => [sound, level]));
+    this.showSelection();
+    toast(S.current.mix_shared_ready);
   };
 
   /**
@@ -51,9 +72,16 @@ export class HomeAllState extends ScreenState implements MixPlayState {
   playSelection = (at?: TapPoint): void => {
     if (this.selectedList.length === 0) return;
     this.afterPlay.mark(at);
+    const shared = this.sharedLevels;
+    this.sharedLevels = new Map();
     this.playingList = this.selectedList;
     this.selectedList = [];
-    void this._play();
+    if (shared.size === 0) {
+      void this._play();
+      return;
+    }
+    const levelOf = (sound: MusicFileBean) => shared.get(sound) ?? SoundLevels.levelOf(sound.fileName);
+    void this.playAtLevels(this.playingList.map((sound) => ({ sound, level: levelOf(sound) })));
   };
 
   _play = async (): Promise<void> => {
@@ -82,9 +110,14 @@ export class HomeAllState extends ScreenState implements MixPlayState {
       toast(S.current.mix_sounds_gone);
       return;
     }
+    this.playingList = found.map(({ sound }) => sound);
+    await this.playAtLevels(found);
+  };
+
+  /** Plays the mix at the levels given, which its sounds then keep (as after a move of their sliders). */
+  private playAtLevels = async (found: readonly SharedSound[]): Promise<void> => {
     const levels = Object.fromEntries(found.map(({ sound, level }) => [sound.fileName, level]));
     const remembered = await SoundLevels.remember(levels);
-    this.playingList = found.map(({ sound }) => sound);
     await this._play();
     if (remembered) return;
     // Not remembered, so the players started at the old levels: this once, set the saved ones.
