@@ -1,10 +1,11 @@
 // Offline and installable: the built app on a server of its own, which the test stops after the first start
 // (Chromium's offline switch does not reach a service worker's own fetches). The second start must open the
-// app from the worker's caches and play a sound that the first start never played.
+// app from the worker's caches and play a sound that the first start never played, and show every picture
+// of every screen, though the first start showed only a few.
 import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openApp, walkTheGuide, type AppSession } from './support/app';
 import { startStaticServer, type StaticServer } from './support/staticServer';
@@ -43,6 +44,38 @@ function oneSoundLevel(page: Page): Promise<number> {
     const audio = window.__somnoraAudio;
     return audio?.state() === 'running' && audio.playing() === 1 ? audio.rms() : 0;
   });
+}
+
+/** Picture requests that found no picture (failed, or answered with an error), by file name. */
+function watchMissingPictures(page: Page): string[] {
+  const missing: string[] = [];
+  const file = (url: string) => decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/assets/image/')) missing.push(file(request.url()));
+  });
+  page.on('response', (response) => {
+    if (response.url().includes('/assets/image/') && !response.ok()) missing.push(file(response.url()));
+  });
+  return missing;
+}
+
+/** Waits until every picture in `scope` has settled; the ones shown broken or never drawn, by name. */
+async function undrawnPictures(scope: Locator): Promise<string[]> {
+  const read = () =>
+    scope.locator('[data-picture]').evaluateAll((elements) =>
+      elements.map((element) => {
+        const picture = (element as HTMLElement).dataset.picture ?? '';
+        if (element instanceof HTMLCanvasElement) return { picture, settled: true, drawn: element.width > 0 };
+        const img = element as HTMLImageElement;
+        return { picture, settled: img.complete, drawn: img.complete && img.naturalWidth > 0 };
+      }),
+    );
+  // A canvas gets its bitmap a moment after it appears: give every picture the time to settle and draw.
+  await expect
+    .poll(async () => (await read()).every((p) => p.settled && p.drawn))
+    .toBe(true)
+    .catch(() => undefined);
+  return (await read()).filter((p) => !p.drawn).map((p) => p.picture);
 }
 
 describe('offline', () => {
@@ -171,6 +204,108 @@ describe('offline', () => {
       .poll(() => workersOf(next), { timeout: 30_000 })
       .toEqual({ active: 'activated', waiting: 'none' });
   });
+
+  test.each([
+    { width: 410, height: 851, deviceScaleFactor: 2 },
+    { width: 360, height: 740, deviceScaleFactor: 3 },
+  ])(
+    'a second start without a network shows every picture of every screen at $width x $height, $deviceScaleFactor x',
+    { timeout: 180_000 },
+    async ({ width, height, deviceScaleFactor }) => {
+      server = await startStaticServer(DIST);
+      session = await openApp({
+        baseUrl: server.url,
+        query: 'ads=nofill',
+        viewport: { width, height },
+        deviceScaleFactor,
+      });
+      const first = session.page;
+
+      // first start: consent, guide and the home page's first scene; the rest is kept in the background,
+      // the pictures before the sounds
+      await first.getByRole('button', { name: 'Agree', exact: true }).click();
+      await walkTheGuide(first);
+      await first.getByTestId('home-page').waitFor();
+      const sounds = readdirSync(join(DIST, 'assets/audio')).length;
+      await expect
+        .poll(async () => sizeOf(await cacheSizes(first), 'somnora-sounds-'), {
+          timeout: 60_000,
+          interval: 500,
+        })
+        .toBe(sounds);
+      await first.close();
+      await server.close();
+      await session.context.setOffline(true);
+
+      const page = await session.context.newPage();
+      session.page = page;
+      const missing = watchMissingPictures(page);
+      const undrawn: string[] = [];
+      const look = async (screen: string, scope: Locator) => {
+        for (const picture of await undrawnPictures(scope)) undrawn.push(`${screen}: ${picture}`);
+      };
+      await page.goto(`${server.url}?ads=nofill`);
+
+      // splash screen and guide
+      await look('splash', page.getByTestId('splash-page'));
+      for (const n of [1, 2, 3, 5, 6]) {
+        const guide = page.getByTestId(`guide-page-${n}`);
+        await guide.waitFor();
+        await look(`guide ${n}`, guide);
+        await guide.getByTestId('guide-next').click();
+      }
+
+      // scenes: every scene, playing and paused
+      const scenes = page.getByTestId('home-recommend');
+      await scenes.waitFor();
+      await look('header', page.getByTestId('home-header'));
+      for (let i = 0; i < 6; i++) {
+        await scenes.getByTestId('scene-thumbnail').nth(i).click();
+        await expect.poll(() => scenes.getByTestId('scene-play').getAttribute('aria-label')).toBe('Pause');
+        await look(`scene ${i + 1}`, scenes);
+      }
+      await scenes.getByTestId('scene-play').click();
+      await expect.poll(() => scenes.getByTestId('scene-play').getAttribute('aria-label')).toBe('Play');
+      await look('paused scene', scenes);
+
+      // all sounds: the grid, the selection bar, the now-playing bar playing and paused
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      const all = page.getByTestId('home-all');
+      await look('sound grid', all);
+      await all.getByRole('button', { name: 'Piano', exact: true }).click();
+      await all.getByRole('button', { name: 'Play', exact: true }).click();
+      await all.getByText('Playing Piano', { exact: true }).waitFor();
+      await look('now playing', all.getByTestId('now-playing-bar'));
+      await all.getByTestId('mix-play').click();
+      await expect.poll(() => all.getByTestId('mix-play').getAttribute('aria-label')).not.toMatch(/^Pause/);
+      await look('paused mix', all.getByTestId('now-playing-bar'));
+
+      // settings, the rating dialog with stars unset and set, feedback and about
+      await page.getByTestId('home-menu').click();
+      const settings = page.getByTestId('setting-page');
+      await settings.waitFor();
+      await look('settings', settings);
+      await page.getByRole('button', { name: 'Rating' }).click();
+      const rating = page.getByTestId('score-dialog');
+      await rating.waitFor();
+      await look('rating', rating);
+      await rating.getByTestId('star').nth(2).click();
+      await look('rating with three stars', rating);
+      await page.keyboard.press('Escape');
+      await rating.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Feedback' }).click();
+      await page.getByTestId('feedback-page').waitFor();
+      await look('feedback', page.getByTestId('feedback-page'));
+      await page.goBack();
+      await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'About Us' }).click();
+      await page.getByTestId('about-page').waitFor();
+      await look('about', page.getByTestId('about-page'));
+
+      expect(undrawn).toEqual([]);
+      expect(missing).toEqual([]);
+    },
+  );
 });
 
 async function workersOf(page: Page) {
