@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, walkTheGuide, type AppSession } from './support/app';
+import { openApp, walkTheGuide, type AppSession, type OpenOptions } from './support/app';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
 const DIST = resolve(import.meta.dirname, '.artifacts/dist');
@@ -78,6 +78,27 @@ async function undrawnPictures(scope: Locator): Promise<string[]> {
   return (await read()).filter((p) => !p.drawn).map((p) => p.picture);
 }
 
+/**
+ * A first start on a server of its own (consent, guide, the home page's first scene), which keeps every
+ * picture and then every sound in the background; then the server stops and the browser goes offline.
+ */
+async function firstStartThenOffline(options: Pick<OpenOptions, 'viewport' | 'deviceScaleFactor'> = {}) {
+  server = await startStaticServer(DIST);
+  session = await openApp({ baseUrl: server.url, query: 'ads=nofill', ...options });
+  const first = session.page;
+  await first.getByRole('button', { name: 'Agree', exact: true }).click();
+  await walkTheGuide(first);
+  await first.getByTestId('home-page').waitFor();
+  const sounds = readdirSync(join(DIST, 'assets/audio')).length;
+  await expect
+    .poll(async () => sizeOf(await cacheSizes(first), 'somnora-sounds-'), { timeout: 60_000, interval: 500 })
+    .toBe(sounds);
+  expect(sizeOf(await cacheSizes(first), 'somnora-pictures-')).toBeGreaterThan(0);
+  await first.close();
+  await server.close();
+  await session.context.setOffline(true);
+}
+
 describe('offline', () => {
   test('the manifest names the app, its icon, colours, portrait and standalone', async () => {
     session = await openApp({ query: 'ads=nofill' });
@@ -104,32 +125,12 @@ describe('offline', () => {
   });
 
   test('a second start without a network opens the app and plays a sound the first start never played', async () => {
-    server = await startStaticServer(DIST);
-    session = await openApp({ baseUrl: server.url, query: 'ads=nofill' });
-    const first = session.page;
-
-    // first start: consent, guide, home; every sound is then fetched in the background
-    await first.getByRole('button', { name: 'Agree', exact: true }).click();
-    await walkTheGuide(first);
-    await first.getByTestId('home-page').waitFor();
-    const sounds = readdirSync(join(DIST, 'assets/audio')).length;
-    await expect
-      .poll(async () => sizeOf(await cacheSizes(first), 'somnora-sounds-'), {
-        timeout: 60_000,
-        interval: 500,
-      })
-      .toBe(sounds);
-    expect(sizeOf(await cacheSizes(first), 'somnora-pictures-')).toBeGreaterThan(0);
-
-    // no network: the server is gone and the browser is offline
-    await first.close();
-    await server.close();
-    await session.context.setOffline(true);
+    await firstStartThenOffline();
 
     // second start: the guide again, then a sound from the all-sounds tab
-    const second = await session.context.newPage();
-    session.page = second;
-    await second.goto(`${server.url}?ads=nofill`);
+    const second = await session!.context.newPage();
+    session!.page = second;
+    await second.goto(`${server!.url}?ads=nofill`);
     await walkTheGuide(second);
     await second.getByTestId('home-page').waitFor();
     await second.getByRole('button', { name: 'All', exact: true }).click();
@@ -212,39 +213,15 @@ describe('offline', () => {
     'a second start without a network shows every picture of every screen at $width x $height, $deviceScaleFactor x',
     { timeout: 180_000 },
     async ({ width, height, deviceScaleFactor }) => {
-      server = await startStaticServer(DIST);
-      session = await openApp({
-        baseUrl: server.url,
-        query: 'ads=nofill',
-        viewport: { width, height },
-        deviceScaleFactor,
-      });
-      const first = session.page;
-
-      // first start: consent, guide and the home page's first scene; the rest is kept in the background,
-      // the pictures before the sounds
-      await first.getByRole('button', { name: 'Agree', exact: true }).click();
-      await walkTheGuide(first);
-      await first.getByTestId('home-page').waitFor();
-      const sounds = readdirSync(join(DIST, 'assets/audio')).length;
-      await expect
-        .poll(async () => sizeOf(await cacheSizes(first), 'somnora-sounds-'), {
-          timeout: 60_000,
-          interval: 500,
-        })
-        .toBe(sounds);
-      await first.close();
-      await server.close();
-      await session.context.setOffline(true);
-
-      const page = await session.context.newPage();
-      session.page = page;
+      await firstStartThenOffline({ viewport: { width, height }, deviceScaleFactor });
+      const page = await session!.context.newPage();
+      session!.page = page;
       const missing = watchMissingPictures(page);
       const undrawn: string[] = [];
       const look = async (screen: string, scope: Locator) => {
         for (const picture of await undrawnPictures(scope)) undrawn.push(`${screen}: ${picture}`);
       };
-      await page.goto(`${server.url}?ads=nofill`);
+      await page.goto(`${server!.url}?ads=nofill`);
 
       // splash screen and guide
       await look('splash', page.getByTestId('splash-page'));

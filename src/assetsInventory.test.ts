@@ -14,7 +14,7 @@ import {
   variantsOf,
   pictures,
 } from '../scripts/images/inventory';
-import { pictureVariants } from './generated/pictures';
+import { pictureShownWidths, pictureVariants } from './generated/pictures';
 
 const root = path.resolve(import.meta.dirname, '..');
 const imageDir = path.join(root, 'public/assets/image');
@@ -68,6 +68,7 @@ describe('packaged pictures', () => {
       pictures.map((p) => [p.name, variantsOf(p).map((v) => [v.file, v.pixels.width])]),
     );
     expect(pictureVariants).toEqual(expected);
+    expect(pictureShownWidths).toEqual(Object.fromEntries(pictures.map((p) => [p.name, p.shownWidths])));
   });
 
   test.each(variants.map((v) => [v.file, v] as const))(

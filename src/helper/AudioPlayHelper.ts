@@ -195,13 +195,17 @@ const ARTWORK_PIXELS = 512;
 function nowPlayingOf(fileNames: readonly string[]): NowPlaying | undefined {
   if (fileNames.length === 0) return undefined;
   const sounds = fileNames.map(catalogueSound);
-  const first = sounds[0];
-  const picture = first?.picVirtualBg ?? first?.picIcon;
   return {
     title: sounds.map((sound, i) => sound?.title ?? fileNames[i]).join('/'),
     artist: appName(),
-    artwork: picture === undefined ? undefined : Assets.picturePath(picture, ARTWORK_PIXELS),
+    artwork: sounds[0] && mediaArtwork(sounds[0]),
   };
+}
+
+/** The picture the system's media controls show for a mix that begins with this sound. */
+export function mediaArtwork(sound: MusicFileBean): string | undefined {
+  const picture = sound.picVirtualBg ?? sound.picIcon;
+  return picture === undefined ? undefined : Assets.picturePath(picture, ARTWORK_PIXELS);
 }
 
 // The media controls are a courtesy: a catalogue or app name not yet read must not stop the sound.

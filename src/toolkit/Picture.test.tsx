@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { AnimatedPicture, CanvasPicture } from './CanvasPicture';
+import { pictureVariants } from '../generated/pictures';
 import { Assets } from '../utils/assets';
 import { Picture } from './Picture';
 
@@ -78,6 +79,34 @@ describe('Picture', () => {
     [500, 'ic_menu-90w.webp'],
   ])('%i pixels take %s', (pixels, file) => {
     expect(Assets.picturePath('ic_menu.png', pixels)).toBe(`assets/image/${file}`);
+  });
+});
+
+describe('the pictures a screen can pick, kept for offline use', () => {
+  const variantsOf = (paths: string[], name: string) =>
+    paths.filter((path) => path.startsWith(`assets/image/${name}-`)).map((path) => path.slice(13));
+
+  test.each([
+    { width: 410, ratio: 2, icon: ['ic_all_play_true-33w.webp', 'ic_all_play_true-66w.webp'] },
+    { width: 410, ratio: 1, icon: ['ic_all_play_true-33w.webp'] },
+    // on a screen wider than the design the pictures are shown wider
+    { width: 820, ratio: 1, icon: ['ic_all_play_true-33w.webp', 'ic_all_play_true-66w.webp'] },
+    {
+      width: 360,
+      ratio: 3,
+      icon: ['ic_all_play_true-33w.webp', 'ic_all_play_true-66w.webp', 'ic_all_play_true-99w.webp'],
+    },
+  ])('at $width px and $ratio x: up to the variant its widest showing takes', ({ width, ratio, icon }) => {
+    expect(variantsOf(Assets.picturesForScreen(width, ratio), 'ic_all_play_true')).toEqual(icon);
+  });
+
+  test('every packaged picture is among them, and a soft picture stops at its highest density', () => {
+    const paths = Assets.picturesForScreen(410, 3, (name) => (name === 'bg_thunder_v.png' ? 2 : Infinity));
+    expect(new Set(paths.map((path) => path.slice(13).replace(/-\d+w\.webp$/, '')))).toHaveLength(
+      Object.keys(pictureVariants).length,
+    );
+    expect(variantsOf(paths, 'bg_thunder_v')).toEqual(['bg_thunder_v-410w.webp', 'bg_thunder_v-820w.webp']);
+    expect(variantsOf(paths, 'bg_sound_rain_v')).toContain('bg_sound_rain_v-1230w.webp');
   });
 });
 

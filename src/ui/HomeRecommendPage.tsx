@@ -9,7 +9,7 @@ import { ShownPageContext } from './home/HomePager';
 import { SceneCard } from './home/SceneCard';
 import { SceneThumbnails } from './home/SceneThumbnails';
 import { TimerRow } from './home/TimerRow';
-import { useHomeRecommendState } from './home/useHomeRecommendState';
+import { BACKGROUND_MAX_DENSITY, useHomeRecommendState } from './home/useHomeRecommendState';
 
 /** Design units the scene card may take on this screen. */
 function cardWidth(screen: { width: number; height: number }): number {
@@ -17,12 +17,6 @@ function cardWidth(screen: { width: number; height: number }): number {
   if (BaseConstant.isBigIPhone(screen)) return 232;
   return 204;
 }
-
-/**
- * The full-screen backgrounds are dimmed and softened: on a 3x screen the 2x variant scaled up looks the
- * same and decodes to 5 MB instead of 12.
- */
-const BACKGROUND_MAX_DENSITY = 2;
 
 export function HomeRecommendPage() {
   const state = useHomeRecommendState();

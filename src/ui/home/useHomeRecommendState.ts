@@ -10,6 +10,12 @@ import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
 import { ignore, pauseOrResumeMix, startMix, type MixPlayState } from './playback';
 
+/**
+ * The full-screen backgrounds are dimmed and softened: on a 3x screen the 2x variant scaled up looks the
+ * same and decodes to 5 MB instead of 12.
+ */
+export const BACKGROUND_MAX_DENSITY = 2;
+
 const TICK_MS = 1000;
 /** From this long before the end, each tick re-aligns the fade (it begins FADE_OUT_SECONDS before). */
 const REALIGN_FROM_MS = (FADE_OUT_SECONDS + 60) * 1000;
