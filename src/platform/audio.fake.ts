@@ -1,6 +1,6 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
-import type { AudioFacility, AudioPlayer } from './audio';
+import type { AudioFacility, AudioPlayer, Variation } from './audio';
 import { clampLevel } from './audioLevel';
 import { deferred, type Deferred } from './deferred';
 
@@ -21,7 +21,7 @@ function fileNameOf(uri: string): string {
 export class FakeAudioPlayer implements AudioPlayer {
   /**
    * This player's calls in order: "setAsset <uri>", "setLooping true", "play", "pause", "stop", "dispose",
-   * "setLevel 0.5" (the value asked for).
+   * "setLevel 0.5" (the value asked for), "setVariation on" / "setVariation off".
    */
   readonly calls: string[] = [];
   /** The URI of the loaded file. */
@@ -30,6 +30,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The level after clamping; it holds across pause, stop and new files, as on the real players. */
   level = 1;
   state: FakePlayerState = 'idle';
+  /** The variation set last, if any. */
+  variation: Variation | undefined;
   private request: Deferred | undefined;
 
   constructor(
@@ -89,6 +91,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setLevel(level: number): Promise<void> {
     this.record(`setLevel ${level}`);
     this.level = clampLevel(level);
+  }
+
+  async setVariation(variation: Variation | undefined): Promise<void> {
+    this.record(`setVariation ${variation ? 'on' : 'off'}`);
+    this.variation = variation;
   }
 
   /** A playback error while playing: the running play request rejects with it. */

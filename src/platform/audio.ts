@@ -5,6 +5,30 @@ import { Capacitor } from '@capacitor/core';
 import { fetchKeptSound } from './offline';
 import { createWebAudio } from './webAudio/createWebAudio';
 
+/**
+ * One stretch of a varied loop: the file's frames `from` to `to` (`to` may pass the file's end, going on
+ * from its start), at a playback rate (its pitch), and for an event, the event's frames and its level.
+ */
+export interface VariationPiece {
+  readonly from: number;
+  readonly to: number;
+  readonly rate: number;
+  /** Linear gain of the event; 1 for bed. */
+  readonly gain: number;
+  readonly event?: readonly [first: number, end: number];
+}
+
+/** An endless sequence of pieces, each joined to the one before on a seam-free cut. */
+export interface VariationSequence {
+  next(): VariationPiece;
+}
+
+/**
+ * Starts a sequence going on from the frame `fromFrame` (a resume, or the switch turned on mid-play), or
+ * from a start of its own; undefined when the file has nothing to vary.
+ */
+export type Variation = (fromFrame?: number) => VariationSequence | undefined;
+
 export interface AudioPlayer {
   /** Loads "asset:///assets/audio/<file>"; rejects with the error when the file is missing or undecodable. */
   setAsset(uri: string): Promise<void>;
@@ -27,6 +51,11 @@ export interface AudioPlayer {
    * The change is a short ramp, never a step, and the level holds across pause, stop and new files.
    */
   setLevel(level: number): Promise<void>;
+  /**
+   * A looping file plays as the endless sequence `variation` gives instead of repeating whole; undefined
+   * brings the plain loop back. While the player sounds, it goes on at once from where the sound is.
+   */
+  setVariation(variation: Variation | undefined): Promise<void>;
 }
 
 export interface AudioFacility {

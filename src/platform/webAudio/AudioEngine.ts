@@ -50,7 +50,16 @@ export interface AudioEngineOptions {
    * context renders without an output device of its own, so that one output stream is open, not two.
    */
   mediaElement?: () => HTMLAudioElement;
+  /** Runs `tick` every `ms` until the returned call stops it: setInterval, unless a test or an offline render drives it. */
+  every?: Every;
 }
+
+export type Every = (ms: number, tick: () => void) => () => void;
+
+const everyInterval: Every = (ms, tick) => {
+  const id = setInterval(tick, ms);
+  return () => clearInterval(id);
+};
 
 /**
  * voices -> each player's level -> headroom (1/sqrt of the sounding players) -> the timer's fade ->
@@ -68,6 +77,8 @@ interface Bus {
 
 export class AudioEngine {
   readonly buffers: BufferCache;
+  /** The periodic clock of work that runs ahead of the audio (the variation mode's schedule). */
+  readonly every: Every;
   private bus: Bus | undefined;
   private readonly sounding = new Set<object>();
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -80,6 +91,7 @@ export class AudioEngine {
   constructor(options: AudioEngineOptions = {}) {
     this.mediaElement = options.mediaElement;
     const ownOutput = !options.mediaElement;
+    this.every = options.every ?? everyInterval;
     this.createContext =
       options.createContext ??
       (() =>

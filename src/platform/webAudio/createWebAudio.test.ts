@@ -1,10 +1,11 @@
 // The Web Audio facility against a stand-in AudioContext whose clock the test moves: positions, the
 // lifecycle of play requests, idle suspension and load errors. Real sound is checked in e2e/playback.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AudioFacility, AudioPlayer } from '../audio';
+import type { AudioFacility, AudioPlayer, Variation, VariationPiece } from '../audio';
 import { FADE_OUT_SECONDS } from '../audioLevel';
 import { FADE_REALIGN_SECONDS, FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
+import { CROSSFADE_SECONDS, LOOKAHEAD_SECONDS, TICK_MS } from './VariedVoice';
 
 class FakeNode {
   /** Nodes this one feeds now. */
@@ -47,6 +48,7 @@ type FakeGain = FakeNode & { gain: FakeParam };
 class FakeSource extends FakeNode {
   buffer: { duration: number } | null = null;
   loop = false;
+  readonly playbackRate = { value: 1 };
   onended: (() => void) | null = null;
   started: [number, number] | undefined;
   stoppedAt: number | undefined;
@@ -646,5 +648,108 @@ describe('load errors name the file', () => {
 
     await loaded();
     expect(fetched).toHaveLength(2);
+  });
+});
+
+describe('natural variation', () => {
+  const RATE = 44100;
+  /** A variation that hands out the given pieces (frames) in turn, and records where each sequence began. */
+  function scripted(pieces: VariationPiece[]) {
+    const begun: Array<number | undefined> = [];
+    const variation: Variation = (fromFrame) => {
+      begun.push(fromFrame);
+      let next = 0;
+      const first =
+        fromFrame === undefined ? [] : [{ from: fromFrame, to: fromFrame + RATE, rate: 1, gain: 1 }];
+      return { next: () => first.shift() ?? pieces[next++ % pieces.length] };
+    };
+    return { variation, begun };
+  }
+  const seconds = (s: number) => s * RATE;
+  const pieces: VariationPiece[] = [
+    { from: seconds(2), to: seconds(6), rate: 1, gain: 1 },
+    { from: seconds(20), to: seconds(22), rate: 1.02, gain: 1.2, event: [seconds(20.5), seconds(21)] },
+    { from: seconds(27), to: seconds(33), rate: 1, gain: 1 },
+  ];
+  const started = () => context.sources.map((source) => source.started);
+
+  test('plays pieces back to back on the audio clock, each crossfaded into the next, the last left looping', async () => {
+    const player = await loaded();
+    await player.setVariation(scripted(pieces).variation);
+    void player.play();
+
+    const half = CROSSFADE_SECONDS / 2;
+    // 4 s, then 2 s at 1.02 times the speed, then 6 s, and so on, until LOOKAHEAD_SECONDS are scheduled.
+    const [a, b, c] = context.sources;
+    expect(a.started).toEqual([0, 2]);
+    expect(b.started?.[0]).toBeCloseTo(4 - half, 9);
+    expect(b.started?.[1]).toBeCloseTo(20 - half * 1.02, 9);
+    expect(b.playbackRate.value).toBe(1.02);
+    expect(c.started?.[0]).toBeCloseTo(4 + 2 / 1.02 - half, 9);
+    expect(a.stoppedAt).toBeCloseTo(4 + half, 9);
+    const last = context.sources.at(-1)!;
+    expect(last.started![0]).toBeGreaterThan(LOOKAHEAD_SECONDS - 6);
+    expect(context.sources.every((source) => source.loop)).toBe(true);
+    // Should the page's timers stall, the last piece plays on as the loop itself.
+    expect(last.stoppedAt).toBeUndefined();
+  });
+
+  test('tops up its schedule as the clock moves on', async () => {
+    const player = await loaded();
+    await player.setVariation(scripted(pieces).variation);
+    void player.play();
+    const scheduled = context.sources.length;
+    context.currentTime = 60;
+    await vi.advanceTimersByTimeAsync(TICK_MS);
+
+    expect(context.sources.length).toBeGreaterThan(scheduled);
+    expect(context.sources.at(-1)!.started![0]).toBeGreaterThan(60 + LOOKAHEAD_SECONDS - 6);
+  });
+
+  test('switched on and off while playing, it goes on from where the sound is', async () => {
+    const player = await loaded();
+    const { variation, begun } = scripted(pieces);
+    void player.play();
+    context.currentTime = 7;
+    await player.setVariation(variation);
+
+    expect(begun).toEqual([7 * RATE]);
+    expect(context.sources[0].stoppedAt).toBeCloseTo(7 + FADE_SECONDS, 9);
+    expect(context.sources[1].started).toEqual([7, 7]);
+
+    context.currentTime = 7.5;
+    const count = context.sources.length;
+    await player.setVariation(undefined);
+    const plain = context.sources[count];
+    expect(plain.started?.[0]).toBe(7.5);
+    expect(plain.started?.[1]).toBeCloseTo(7.5, 9);
+    // The pieces still to come never start.
+    expect(context.sources.slice(2, count).every((source) => source.stoppedAt !== undefined)).toBe(true);
+  });
+
+  test('pause and resume go on from the pause; after a stop it starts afresh', async () => {
+    const player = await loaded();
+    const { variation, begun } = scripted(pieces);
+    await player.setVariation(variation);
+    void player.play();
+    context.currentTime = 3;
+    await player.pause();
+    void player.play();
+    context.currentTime = 4;
+    await player.stop();
+    void player.play();
+
+    // Paused 3 s into the first piece, which began 2 s into the file.
+    expect(begun).toEqual([undefined, 5 * RATE, undefined]);
+  });
+
+  test('a one-shot file plays as it is', async () => {
+    const player = await loaded('music_rain.mp3', false);
+    const { variation, begun } = scripted(pieces);
+    await player.setVariation(variation);
+    void player.play();
+
+    expect(begun).toEqual([]);
+    expect(started()).toEqual([[0, 0]]);
   });
 });
