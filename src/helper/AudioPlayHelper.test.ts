@@ -3,7 +3,10 @@ import type { FakeAudio } from '../platform/audio.fake';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
 import { S } from '../generated/l10n';
+import { segmentTables } from '../generated/segments';
+import { NaturalVariation } from '../mixer';
 import { BaseConstant } from '../utils/BaseConstant';
+import { SPHelper } from '../utils/SPHelper';
 import { AudioPlayHelper, PlayRequestReplacedError } from './AudioPlayHelper';
 
 let audio: FakeAudio;
@@ -412,5 +415,47 @@ describe('the sleep timer fade', () => {
     helper.fadeOutBy(END);
 
     expect(audio.fadeEnd).toBe(END);
+  });
+});
+
+describe('natural variation', () => {
+  beforeEach(async () => {
+    await SPHelper.getInstance().init();
+  });
+
+  test('off until switched on: every sound loops as it is', async () => {
+    await helper.play(['music_thunder.mp3'], () => {});
+
+    expect(audio.players[0].calls).not.toContain('setVariation on');
+  });
+
+  test('switched on, each sound of a new mix plays from its own segment table', async () => {
+    await NaturalVariation.remember(true);
+    await helper.play(['music_thunder.mp3', 'music_rain.mp3'], () => {});
+
+    audio.players.forEach((player) => {
+      const piece = player.variation?.()?.next();
+      expect(segmentTables[player.fileName!].cuts).toContain(piece?.from);
+    });
+  });
+
+  test('switching while a mix plays changes every player at once, and back', async () => {
+    await helper.play(['music_thunder.mp3', 'music_rain.mp3'], () => {});
+    await helper.applyNaturalVariation(true);
+    expect(audio.players.map((player) => player.variation !== undefined)).toEqual([true, true]);
+
+    await helper.applyNaturalVariation(false);
+    expect(audio.players.map((player) => player.calls.slice(-2))).toEqual([
+      ['setVariation on', 'setVariation off'],
+      ['setVariation on', 'setVariation off'],
+    ]);
+  });
+
+  test('a sound without a table plays as it is', async () => {
+    await NaturalVariation.remember(true);
+    await helper.play(['e2e_tone.wav'], () => {});
+
+    expect(audio.players[0].calls).not.toContain('setVariation on');
+    expect(audio.players[0].state).toBe('playing');
   });
 });

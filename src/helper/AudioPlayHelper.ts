@@ -4,7 +4,7 @@
 // hears of it, so its play button always tells the truth; the sleep timer's fade goes through here too.
 import { MusicFileBean } from '../bean/MusicFileBean';
 import { platform } from '../platform';
-import type { AudioPlayer } from '../platform/audio';
+import type { AudioPlayer, Variation } from '../platform/audio';
 import { FADE_OUT_SECONDS } from '../platform/audioLevel';
 import type { MediaAction, NowPlaying } from '../platform/mediaSession';
 import { Assets } from '../utils/assets';
@@ -13,7 +13,7 @@ import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../platform/errorText';
 import { onProcessReset } from '../platform/processState';
-import { FULL_LEVEL, SoundLevels } from '../mixer';
+import { FULL_LEVEL, NaturalVariation, SoundLevels, variationOf } from '../mixer';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -39,6 +39,8 @@ export class AudioPlayHelper {
 
   /** One player per sound of the current mix, in the order of the file names given to play. */
   players: AudioPlayer[] = [];
+  /** The file each player of `players` plays. */
+  private playerFiles: string[] = [];
   isPaused = false;
   onStopped: (() => void) | undefined;
   /** Told when the system (not the caller) paused (true) or resumed (false) the mix. */
@@ -81,6 +83,7 @@ export class AudioPlayHelper {
       }
     }
     this.players = [];
+    this.playerFiles = [];
     this.isPaused = false;
     this.onStopped = onStopped;
     this.onPauseChanged = onPauseChanged;
@@ -95,15 +98,19 @@ export class AudioPlayHelper {
         void player.dispose();
         throw error;
       }
+      const variation = NaturalVariation.isOn() ? await variationFor(fileName) : undefined;
       if (request !== this.request) {
         void player.dispose();
         throw new PlayRequestReplacedError(fileNames);
       }
       void player.setLooping(true);
+      // The switch may have moved while the table loaded.
+      if (variation && NaturalVariation.isOn()) void player.setVariation(variation);
       // Each sound starts at the level remembered for it (players start at full level).
       const level = SoundLevels.levelOf(fileName);
       if (level !== FULL_LEVEL) void player.setLevel(level);
       this.players.push(player);
+      this.playerFiles.push(fileName);
     }
 
     Log.iLog('开始播放');
@@ -116,6 +123,21 @@ export class AudioPlayHelper {
           toast(errorText(error));
         },
       );
+    }
+  }
+
+  /**
+   * Natural variation was switched: every player of the mix goes on at once from where it is, varied or
+   * plain. A mix started meanwhile reads the switch itself.
+   */
+  async applyNaturalVariation(on: boolean): Promise<void> {
+    const request = this.request;
+    const players = [...this.players];
+    const files = [...this.playerFiles];
+    for (const [i, player] of players.entries()) {
+      const variation = on ? await variationFor(files[i]) : undefined;
+      if (request !== this.request) return;
+      void player.setVariation(variation);
     }
   }
 
@@ -185,6 +207,16 @@ export class AudioPlayHelper {
   private showNowPlaying(): void {
     if (!this.nowPlaying || this.players.length === 0) return;
     platform.mediaSession.show(this.nowPlaying, this.isPaused ? 'paused' : 'playing');
+  }
+}
+
+/** A file's variation; a table that cannot be loaded leaves the sound looping as it is. */
+async function variationFor(fileName: string): Promise<Variation | undefined> {
+  try {
+    return await variationOf(fileName);
+  } catch (error) {
+    Log.eLog('自然变化不可用:' + fileName + ',' + errorText(error));
+    return undefined;
   }
 }
 

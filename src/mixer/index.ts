@@ -1,10 +1,11 @@
-// What we add to the mixer: sound levels, saved mixes, shared mixes, the repeat-tap guard, long press and
-// the levels and mixes sheet. The rest of the app imports it from here only. Logic files sit at the top of
-// this folder, free of React and the browser; the parts a screen shows are in ui/.
+// What we add to the mixer: sound levels, saved mixes, shared mixes, natural variation, the repeat-tap guard,
+// long press and the levels and mixes sheet. The rest of the app imports it from here only. Logic files sit
+// at the top of this folder, free of React and the browser; the parts a screen shows are in ui/.
 export { FULL_LEVEL, SoundLevels } from './SoundLevels';
 export { SavedMixes, type SavedMix } from './SavedMixes';
 export { SharedMixes } from './SharedMixes';
 export type { SharedSound } from './shareLink';
+export { NaturalVariation, variationOf } from './NaturalVariation';
 export { RepeatTapGuard, tapPointOf, type TapPoint } from './repeatTap';
 export { useLongPress } from './ui/useLongPress';
 export { showMixSheet, type MixSheetHost } from './ui/MixSheet';

@@ -46,12 +46,15 @@ describe('SPHelper once open', () => {
       sp.putString('user_info_k', '{"user_id":7}'),
       sp.putInt('ad_config_k', 9007199254740991),
       sp.agreement(),
+      sp.putBool('natural_variation_k', true),
     ]);
     resetProcessState();
     await sp.init();
     expect(sp.getString('user_info_k')).toBe('{"user_id":7}');
     expect(sp.getInt('ad_config_k')).toBe(9007199254740991);
     expect(sp.isAgreement()).toBe(true);
+    expect(sp.getBool('natural_variation_k')).toBe(true);
+    expect(sp.getBool('never_set_k')).toBeUndefined();
   });
 
   it('reports a failed background write as false while the copy keeps the value', async () => {

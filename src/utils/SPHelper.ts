@@ -69,6 +69,14 @@ export class SPHelper {
     return typed(this.ready().get(key), 'int', key) ?? 0;
   }
 
+  putBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  getBool(key: string): boolean | undefined {
+    return typed(this.ready().get(key), 'bool', key);
+  }
+
   agreement(): Promise<boolean> {
     return this.write(AGREEMENT_KEY, { type: 'bool', value: true });
   }
