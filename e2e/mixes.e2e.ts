@@ -113,6 +113,32 @@ describe('levels and saved mixes', () => {
     expect(session?.errors).toEqual([]);
   });
 
+  test('natural variation switches on while a scene sounds, without a break, and stays on after a restart', async () => {
+    const page = await openHome();
+    await playMix(page, 'Thunder 1');
+    await longPress(page, 'Thunder 1');
+    const variation = sheet(page).getByRole('switch', { name: 'Natural variation' });
+    expect(await variation.isChecked()).toBe(false);
+
+    // switched on, the sound goes on: every tenth of a second over the next three it is there
+    await variation.click();
+    expect(await variation.isChecked()).toBe(true);
+    for (let i = 0; i < 30; i++) {
+      await page.waitForTimeout(100);
+      expect(await page.evaluate(() => window.__somnoraAudio?.rms() ?? 0)).toBeGreaterThan(SOUNDING);
+    }
+    expect(await players(page)).toBe(1);
+    await closeSheet(page);
+
+    // after a restart the switch is still on, and a new mix plays
+    await restart(page);
+    await playMix(page, 'Thunder 1');
+    expect(await outputLevel(page)).toBeGreaterThan(SOUNDING);
+    await longPress(page, 'Thunder 1');
+    expect(await variation.isChecked()).toBe(true);
+    expect(session?.errors).toEqual([]);
+  });
+
   test('a saved mix plays after a restart; a full storage keeps the saved list', async () => {
     const page = await openHome();
 

@@ -450,6 +450,17 @@ export class S {
     return currentMessages()?.message('mix_level_of', title) ?? `Level of ${title}`;
   }
 
+  get mix_variation(): string {
+    return currentMessages()?.text('mix_variation') ?? 'Natural variation';
+  }
+
+  get mix_variation_hint(): string {
+    return (
+      currentMessages()?.text('mix_variation_hint') ??
+      "Plays each sound's own moments in a new order, so the night never repeats."
+    );
+  }
+
   get mix_name(): string {
     return currentMessages()?.text('mix_name') ?? 'Mix name';
   }

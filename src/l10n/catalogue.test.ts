@@ -170,6 +170,13 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['music_windy', 'Windy', '刮风', '刮風'],
   // Levels and saved mixes (the all-sounds tab's sheet).
   ['mix_sheet_title', 'Levels and saved mixes', '音量与收藏的组合', '音量與收藏的組合'],
+  ['mix_variation', 'Natural variation', '自然变化', '自然變化'],
+  [
+    'mix_variation_hint',
+    "Plays each sound's own moments in a new order, so the night never repeats.",
+    '以新的顺序播放每个声音自身的片段，整夜都不会重复。',
+    '以新的順序播放每個聲音自身的片段，整夜都不會重複。',
+  ],
   ['mix_name', 'Mix name', '组合名称', '組合名稱'],
   ['mix_save', 'Save mix', '保存组合', '儲存組合'],
   ['mix_saved_list', 'Saved mixes', '收藏的组合', '收藏的組合'],

@@ -105,6 +105,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_windy: 'Windy',
     mix_sheet_title: 'Levels and saved mixes',
     mix_level_of: (title: string) => `Level of ${title}`,
+    mix_variation: 'Natural variation',
+    mix_variation_hint: "Plays each sound's own moments in a new order, so the night never repeats.",
     mix_name: 'Mix name',
     mix_save: 'Save mix',
     mix_saved_list: 'Saved mixes',

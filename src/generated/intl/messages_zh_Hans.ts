@@ -102,6 +102,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_windy: '刮风',
     mix_sheet_title: '音量与收藏的组合',
     mix_level_of: (title: string) => `${title}的音量`,
+    mix_variation: '自然变化',
+    mix_variation_hint: '以新的顺序播放每个声音自身的片段，整夜都不会重复。',
     mix_name: '组合名称',
     mix_save: '保存组合',
     mix_saved_list: '收藏的组合',

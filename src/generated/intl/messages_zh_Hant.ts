@@ -102,6 +102,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     music_windy: '刮風',
     mix_sheet_title: '音量與收藏的組合',
     mix_level_of: (title: string) => `${title}的音量`,
+    mix_variation: '自然變化',
+    mix_variation_hint: '以新的順序播放每個聲音自身的片段，整夜都不會重複。',
     mix_name: '組合名稱',
     mix_save: '儲存組合',
     mix_saved_list: '收藏的組合',

@@ -1,6 +1,7 @@
 // Levels and saved mixes as a user meets them: a long press on the all-sounds grid opens the sheet.
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { eventually } from '../../testing/eventually';
 import { fakes } from '../../testing/fakePlatform';
 import { storedText, storeTexts } from '../../testing/storedPrefs';
 import { HomeAllPage } from '../../ui/HomeAllPage';
@@ -175,6 +176,54 @@ describe('levels', () => {
     expect(fakes().toast.shown).toEqual(['Storage is full: the change was not saved']);
     expect(slider('Frog')).toHaveProperty('value', '60');
     expect(levelOf('music_frog.mp3')).toBe(0.6);
+  });
+});
+
+describe('natural variation', () => {
+  const variationSwitch = () => within(sheet()).getByRole('switch', { name: 'Natural variation' });
+  const varied = (file: string) =>
+    fakes().audio.players.findLast((p) => p.fileName === file)?.variation !== undefined;
+  async function flip() {
+    await act(async () => {
+      fireEvent.click(variationSwitch());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  test('off at first; switched on, the playing mix varies at once, and so does every later start', async () => {
+    await open();
+    await playMix('Frog', 'Piano');
+    await longPress(cell('Frog'));
+    expect(variationSwitch()).toHaveProperty('checked', false);
+    expect(variationSwitch().getAttribute('aria-describedby')).toBeTruthy();
+    expect(within(sheet()).getByText(/in a new order, so the night never repeats/)).toBeTruthy();
+
+    await flip();
+    // The first varied sound loads the segment tables.
+    await eventually(() =>
+      expect([varied('music_frog.mp3'), varied('music_piano.mp3')]).toEqual([true, true]),
+    );
+    // The same players go on: nothing stopped or started again.
+    expect(playingFiles()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
+
+    await restart();
+    await playMix('Piano');
+    expect(varied('music_piano.mp3')).toBe(true);
+    await longPress(cell('Piano'));
+    expect(variationSwitch()).toHaveProperty('checked', true);
+    await flip();
+    expect(varied('music_piano.mp3')).toBe(false);
+    expect(playingFiles()).toEqual(['music_piano.mp3']);
+  });
+
+  test('a switch the storage refuses still applies now, with a toast', async () => {
+    await open();
+    await playMix('Frog');
+    await longPress(cell('Frog'));
+    fakes().preferences.failWrites = true;
+    await flip();
+    expect(fakes().toast.shown).toEqual(['Storage is full: the change was not saved']);
+    await eventually(() => expect(varied('music_frog.mp3')).toBe(true));
   });
 });
 

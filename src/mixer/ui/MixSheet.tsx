@@ -1,5 +1,5 @@
-// The all-sounds tab's sheet: a level slider per sound of the mix, saving the mix with its levels under a
-// name, and the saved mixes, each played with a tap and deleted after a question.
+// The all-sounds tab's sheet: a level slider per sound of the mix, the natural-variation switch, saving the
+// mix with its levels under a name, and the saved mixes, each played with a tap and deleted after a question.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { confirm } from './ConfirmDialog';
@@ -11,12 +11,15 @@ import { SoundLevels } from '../SoundLevels';
 import { showModalBottomSheet, sp, useNavigator, w, type NavigatorState } from '../../toolkit';
 import { toast } from '../../utils/toast';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { VariationSwitch } from './VariationSwitch';
 
 /** What the sheet needs of the tab that opens it: the mix playing there, and how to change it. */
 export interface MixSheetHost {
   readonly playingList: readonly MusicFileBean[];
   applyLevel(sound: MusicFileBean, level: number): void;
   playSavedMix(mix: SavedMix): Promise<void>;
+  /** Natural variation was switched: whatever plays goes on at once, varied or plain. */
+  applyVariation(on: boolean): void;
 }
 
 export const MIX_SHEET_BACKGROUND = '#26262B';
@@ -115,6 +118,7 @@ export function MixSheet({
           onCommit={(level) => void commitLevel(sound, level)}
         />
       ))}
+      <VariationSwitch onChange={(on) => state.applyVariation(on)} />
       <MixActions onShare={share} />
       <SaveForm placeholder={defaultMixName(sounds)} onSave={save} />
       <h3 style={{ margin: `${w(22)} 0 ${w(6)}`, fontSize: sp(15), fontWeight: 600 }}>

@@ -103,6 +103,11 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     });
   };
 
+  /** Natural variation applies to whatever plays, this tab's mix or the other tab's scene. */
+  applyVariation = (on: boolean): void => {
+    void AudioPlayHelper.instance.applyNaturalVariation(on);
+  };
+
   /** Plays a saved mix at its levels, which each of its sounds then keeps; a mix with no sound left only says so. */
   playSavedMix = async (mix: SavedMix): Promise<void> => {
     const found = SavedMixes.resolve(mix);
