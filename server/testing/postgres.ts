@@ -90,8 +90,15 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   }
   const url = (database: string) => `postgresql://postgres@${encodeURIComponent(dir)}:${port}/${database}`;
 
-  // Should the test process end without stop() (a crash, a time-out), the server goes with it.
-  const orphan = () => server.kill('SIGQUIT');
+  // Should the test process end without stop() (a crash, a time-out), the server and its folder go with it.
+  const orphan = () => {
+    server.kill('SIGKILL');
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // A server child still writing; the system's temporary folder is cleared in time.
+    }
+  };
   process.once('exit', orphan);
   try {
     await start();

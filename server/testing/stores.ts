@@ -48,11 +48,13 @@ export interface StoreUnderTest {
 let printed = false;
 
 export function useStore(kind: StoreKind): StoreUnderTest {
-  const dir = mkdtempSync(join(tmpdir(), `somnora-${kind}-`));
+  // Made when the suite starts, not when it is collected: a suite left out (by -t) leaves nothing behind.
+  let dir = '';
   let server: TestPostgres | undefined;
   let files = 0;
 
   beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), `somnora-${kind}-`));
     if (kind === 'postgresql' && !postgresMissing) server = await startTestPostgres();
   }, 60_000);
   beforeEach((context) => {
@@ -63,7 +65,7 @@ export function useStore(kind: StoreKind): StoreUnderTest {
   });
   afterAll(async () => {
     await server?.stop();
-    rmSync(dir, { recursive: true, force: true });
+    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   return {
