@@ -147,6 +147,8 @@ describe('night playback, backups and target SDK 36 in the project', () => {
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       ]),
     );
+    // A media-session notification needs no permission: no prompt over the first scene.
+    expect(readManifest().permissions).not.toContain('android.permission.POST_NOTIFICATIONS');
     // Nothing of ours answers a headset button once the app is closed.
     expect(manifestText).not.toContain('android.intent.action.MEDIA_BUTTON');
   });
@@ -230,10 +232,6 @@ describe('night playback, backups and target SDK 36 in the project', () => {
       ),
     );
     expect(methods.length).toBeGreaterThan(0);
-    // AudioFocusPlugin is the older focus plugin, which the page still calls until it moves to SomnoraPlayback.
-    const ours = methods.filter(
-      (m) => !['request', 'abandon', 'requestNotificationPermission'].includes(m.name),
-    );
-    expect(ours.filter((m) => m.first !== 'try')).toEqual([]);
+    expect(methods.filter((m) => m.first !== 'try')).toEqual([]);
   });
 });

@@ -120,15 +120,27 @@ describe('locale of the root', () => {
     expect(S.current.cancel).toBe('取消');
   });
 
-  it("names the web's closed screen in the current language", () => {
+  it("names the web's closed screen and the playback notification in the current language", () => {
     captureLogs();
     fakes().locale.tag = 'zh-TW';
     render(<MyApp firstScreen={firstScreen} />);
     expect(fakes().systemChrome.closedTexts).toEqual({ message: '應用程式已關閉', openAgain: '重新開啟' });
+    expect(fakes().mediaSession.texts).toEqual({
+      channelName: '聲音播放',
+      play: '播放',
+      pause: '暫停',
+      stop: '停止',
+    });
     act(() => fakes().locale.change('en-GB'));
     expect(fakes().systemChrome.closedTexts).toEqual({
       message: 'The app has been closed',
       openAgain: 'Open again',
+    });
+    expect(fakes().mediaSession.texts).toEqual({
+      channelName: 'Sound playback',
+      play: 'Play',
+      pause: 'Pause',
+      stop: 'Stop',
     });
   });
 });

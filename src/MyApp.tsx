@@ -59,6 +59,12 @@ export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {
       message: S.current.sys_closed,
       openAgain: S.current.sys_open_again,
     });
+    platform.mediaSession.setTexts({
+      channelName: S.current.sys_playback_channel,
+      play: S.current.sys_play,
+      pause: S.current.sys_pause,
+      stop: S.current.sys_stop,
+    });
   }, [localeName]);
   useLayoutEffect(() => startUp(firstScreen), [firstScreen]);
 

@@ -94,6 +94,22 @@ export class S {
     return currentMessages()?.text('sys_open_again') ?? 'Open again';
   }
 
+  get sys_playback_channel(): string {
+    return currentMessages()?.text('sys_playback_channel') ?? 'Sound playback';
+  }
+
+  get sys_play(): string {
+    return currentMessages()?.text('sys_play') ?? 'Play';
+  }
+
+  get sys_pause(): string {
+    return currentMessages()?.text('sys_pause') ?? 'Pause';
+  }
+
+  get sys_stop(): string {
+    return currentMessages()?.text('sys_stop') ?? 'Stop';
+  }
+
   get guide_welcome(): string {
     return currentMessages()?.text('guide_welcome') ?? 'Welcome';
   }

@@ -373,6 +373,8 @@ describe("the system's media controls", () => {
       title: `${S.current.music_thunder}/${S.current.music_frog}`,
       artist: fakes().packageInfo.info.appName,
       artwork: 'assets/image/bg_thunder_v-820w.webp',
+      // Read back after a renderer crash, to play the same mix again.
+      mix: '["music_thunder.mp3","music_frog.mp3"]',
     });
     await helper.pause();
     expect(session.state).toBe('paused');

@@ -231,6 +231,7 @@ function nowPlayingOf(fileNames: readonly string[]): NowPlaying | undefined {
     title: sounds.map((sound, i) => sound?.title ?? fileNames[i]).join('/'),
     artist: appName(),
     artwork: sounds[0] && mediaArtwork(sounds[0]),
+    mix: JSON.stringify(fileNames),
   };
 }
 

@@ -24,6 +24,10 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['sys_loading', 'Please wait...', '请稍候...', '請稍候...'],
   ['sys_closed', 'The app has been closed', '应用已关闭', '應用程式已關閉'],
   ['sys_open_again', 'Open again', '重新打开', '重新開啟'],
+  ['sys_playback_channel', 'Sound playback', '声音播放', '聲音播放'],
+  ['sys_play', 'Play', '播放', '播放'],
+  ['sys_pause', 'Pause', '暂停', '暫停'],
+  ['sys_stop', 'Stop', '停止', '停止'],
   ['guide_welcome', 'Welcome', '欢迎', '歡迎'],
   [
     'guide_over_700_sounds',

@@ -2,7 +2,6 @@
 // over fake native plugins that answer as the plugins' Android code does.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { androidPlugins, createAndroidDevice, type FakeAndroidDevice } from '../testing/androidPlugins';
-import { captureLogs } from '../testing/logs';
 import { startNativeShell, type NativeShell } from '../testing/nativeShell';
 
 let shell: NativeShell | undefined;
@@ -130,6 +129,67 @@ describe('status-bar height on Android', () => {
   });
 });
 
+describe('system bars on Android (edge-to-edge)', () => {
+  const inset = (side: string) => document.documentElement.style.getPropertyValue(`--inset-${side}`);
+  afterEach(() => {
+    for (const side of ['bottom', 'left', 'right'])
+      document.documentElement.style.removeProperty(`--inset-${side}`);
+  });
+
+  test('a 48 dp three-button bar: the root ends above it before the first screen is drawn', async () => {
+    const device = createAndroidDevice({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    const { platform } = await bootAndroid(device);
+    await platform.viewport.prepare();
+    expect([inset('bottom'), inset('left'), inset('right')]).toEqual(['48px', '0px', '0px']);
+  });
+
+  test('a change of the bars (landscape, another navigation mode) moves the root and re-lays the page', async () => {
+    const { platform, shell } = await bootAndroid();
+    await platform.viewport.prepare();
+    const sizes: unknown[] = [];
+    platform.viewport.subscribe((size) => sizes.push(size));
+    await flush();
+    shell.notify('SomnoraInsets', 'insetsChange', { top: 0, right: 48, bottom: 0, left: 32 });
+    await flush();
+    expect([inset('bottom'), inset('left'), inset('right')]).toEqual(['0px', '32px', '48px']);
+    expect(sizes).toHaveLength(1);
+  });
+});
+
+describe('system log on Android', () => {
+  test("Log.iLog's lines go to our log plugin, which writes them in release builds too", async () => {
+    const { platform, device } = await bootAndroid();
+    const { installPlatform } = await import('./index');
+    installPlatform(platform);
+    const { Log } = await import('../utils/Log');
+    Log.iLog('开始播放');
+    await flush();
+    expect(device.systemLog).toEqual(['myLog:开始播放']);
+  });
+});
+
+describe('the cached user record on Android', () => {
+  test('is kept in a preference file of its own, out of the backups; the rest stays in the default one', async () => {
+    const device = createAndroidDevice();
+    const { platform } = await bootAndroid(device);
+    const store = await platform.preferences.open();
+    await store.set('user_info_k', { type: 'string', value: '{"user_id":7}' });
+    await store.set('app_agreement', { type: 'bool', value: true });
+    expect([...device.preferences.keys()]).toEqual(['app_agreement']);
+    expect([...(device.preferenceGroups.get('SomnoraUser')?.keys() ?? [])]).toEqual(['user_info_k']);
+  });
+
+  test('one stored by an older version moves there at the next start, and reads the same', async () => {
+    const old = JSON.stringify({ t: 's', v: '{"user_id":7}' });
+    const device = createAndroidDevice({ preferences: new Map([['user_info_k', old]]) });
+    const { platform } = await bootAndroid(device);
+    const store = await platform.preferences.open();
+    expect(store.get('user_info_k')).toEqual({ type: 'string', value: '{"user_id":7}' });
+    expect(device.preferences.has('user_info_k')).toBe(false);
+    expect(device.preferenceGroups.get('SomnoraUser')?.get('user_info_k')).toBe(old);
+  });
+});
+
 describe('links on Android', () => {
   const links = [
     'https://somnora.app/legal?content_type=pp',
@@ -156,7 +216,6 @@ describe('links on Android', () => {
   });
 
   test("a refused page logs the app's own line, and nothing is handed on", async () => {
-    const logs = captureLogs();
     const { platform, device } = await bootAndroid(
       createAndroidDevice({ installedSchemes: new Set(['https']) }),
     );
@@ -166,7 +225,11 @@ describe('links on Android', () => {
     await expect(Page.gotoH5('http://127.0.0.1:8787/legal')).rejects.toThrow(
       '无法打开 http://127.0.0.1:8787/legal',
     );
-    expect(logs).toEqual(['前往地址:http://127.0.0.1:8787/legal', '无法打开:http://127.0.0.1:8787/legal']);
+    await flush();
+    expect(device.systemLog).toEqual([
+      'myLog:前往地址:http://127.0.0.1:8787/legal',
+      'myLog:无法打开:http://127.0.0.1:8787/legal',
+    ]);
     expect(device.opened).toEqual([]);
   });
 

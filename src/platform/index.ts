@@ -17,6 +17,7 @@ import type { PackageInfoFacility } from './packageInfo';
 import type { PreferenceFacility } from './preferences';
 import type { ShareFacility } from './share';
 import type { SystemChromeFacility } from './systemChrome';
+import type { SystemLogFacility } from './systemLog';
 import type { ToastFacility } from './toast';
 import type { TopOnFacility } from './topon';
 import type { UrlLauncherFacility } from './urlLauncher';
@@ -30,6 +31,7 @@ export interface Platform {
   urlLauncher: UrlLauncherFacility;
   toast: ToastFacility;
   systemChrome: SystemChromeFacility;
+  systemLog: SystemLogFacility;
   backAction: BackActionFacility;
   keyboard: KeyboardFacility;
   viewport: ViewportFacility;
@@ -56,6 +58,7 @@ const facilityNames: Record<keyof Platform, true> = {
   urlLauncher: true,
   toast: true,
   systemChrome: true,
+  systemLog: true,
   backAction: true,
   keyboard: true,
   viewport: true,

@@ -1,7 +1,7 @@
 // Tells the system that media plays, what it is, and passes its media controls back to the app.
-// Web: the Media Session API (metadata, playback state, play/pause/stop handlers). Android: a foreground
-// service of type mediaPlayback with its notification (@capgo/capacitor-media-session) and audio focus,
-// headphone unplugging and the notification permission through our own SomnoraAudioFocus plugin.
+// Web: the Media Session API (metadata, playback state, play/pause/stop handlers). Android: our
+// SomnoraPlayback plugin (mediaSessionAndroid.ts): audio focus, a foreground service of type mediaPlayback
+// with its notification in the app's language, headset buttons, and the restart after a renderer crash.
 import { Capacitor } from '@capacitor/core';
 import { createAndroidMediaSession } from './mediaSessionAndroid';
 
@@ -13,6 +13,23 @@ export interface NowPlaying {
   artist: string;
   /** A packaged picture, as a path relative to the page ("assets/image/..."), if there is one. */
   artwork?: string;
+  /** The mix in a form the app reads back after a renderer crash (its file names as JSON). */
+  mix?: string;
+}
+
+/** The texts of the Android notification, in the app's current language. */
+export interface MediaTexts {
+  channelName: string;
+  play: string;
+  pause: string;
+  stop: string;
+}
+
+/** The web view's renderer died and the app was started again by the shell. */
+export interface RendererRestart {
+  wasPlaying: boolean;
+  /** `NowPlaying.mix` of the mix shown last, if any. */
+  mix?: string;
 }
 
 export interface MediaSessionFacility {
@@ -20,8 +37,12 @@ export interface MediaSessionFacility {
   show(nowPlaying: NowPlaying, state: 'playing' | 'paused'): void;
   /** Nothing is loaded any more (the app closes): the controls, the notification and focus go. */
   clear(): void;
-  /** The system's controls, and on Android focus loss, its return and unplugging, as actions. */
+  /** The system's controls, and on Android focus loss and refusal, its return and unplugging, as actions. */
   onAction(handler: (action: MediaAction) => void): void;
+  /** The notification's own texts; the browser's controls have none. */
+  setTexts(texts: MediaTexts): void;
+  /** Once per renderer crash, in the page started after it; otherwise undefined. Never rejects. */
+  takeRestart(): Promise<RendererRestart | undefined>;
 }
 
 export function createMediaSession(): MediaSessionFacility {
@@ -31,7 +52,16 @@ export function createMediaSession(): MediaSessionFacility {
 
 export function createWebMediaSession(session: MediaSession | undefined): MediaSessionFacility {
   const handlers: Array<(action: MediaAction) => void> = [];
-  if (!session) return { show() {}, clear() {}, onAction: (handler) => void handlers.push(handler) };
+  const noRestart = () => Promise.resolve(undefined);
+  if (!session) {
+    return {
+      show() {},
+      clear() {},
+      onAction: (handler) => void handlers.push(handler),
+      setTexts() {},
+      takeRestart: noRestart,
+    };
+  }
   for (const action of ['play', 'pause', 'stop'] as const) {
     try {
       session.setActionHandler(action, () => {
@@ -63,5 +93,7 @@ export function createWebMediaSession(session: MediaSession | undefined): MediaS
     onAction(handler) {
       handlers.push(handler);
     },
+    setTexts() {},
+    takeRestart: noRestart,
   };
 }

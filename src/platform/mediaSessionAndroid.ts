@@ -1,41 +1,67 @@
-// The Android side of the media session: the foreground service's notification through
-// @capgo/capacitor-media-session, and audio focus through our SomnoraAudioFocus plugin (android/app/src/
-// main/java/.../AudioFocusPlugin.java). A failing plugin call is logged and playback goes on.
+// The Android side of the media session: our SomnoraPlayback plugin (android/app/src/main/java/com/somnora/
+// sleepsounds/playback/), which holds audio focus, the foreground service of type mediaPlayback with its
+// notification and media session (headset and lock-screen buttons), and the restart after a renderer crash.
+// A refused focus (a call in progress) pauses the mix; a failing plugin call is logged and the sound goes on.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { MediaSession } from '@capgo/capacitor-media-session';
-import type { MediaAction, MediaSessionFacility, NowPlaying } from './mediaSession';
+import type {
+  MediaAction,
+  MediaSessionFacility,
+  MediaTexts,
+  NowPlaying,
+  RendererRestart,
+} from './mediaSession';
 
-export interface AudioFocusPlugin {
-  /** Asks for audio focus: music, media usage, full gain. `granted` false: another app keeps it. */
-  request(): Promise<{ granted: boolean }>;
-  abandon(): Promise<void>;
-  /** Android 13+: asks for POST_NOTIFICATIONS once; older systems answer "granted" at once. */
-  requestNotificationPermission(): Promise<{ notifications: 'granted' | 'denied' }>;
-  /** change: "loss", "lossTransient" or "gain"; "noisy" when the headphones are unplugged. */
+export interface PlaybackShow {
+  title: string;
+  subtitle: string;
+  playing: boolean;
+  channelName: string;
+  playLabel: string;
+  pauseLabel: string;
+  stopLabel: string;
+  /** Kept by the plugin and handed back after a renderer crash. */
+  mix?: string;
+}
+
+export type FocusChange = 'loss' | 'lossTransient' | 'gain' | 'noisy';
+
+export interface ServiceChange {
+  running: boolean;
+  reason: 'started' | 'idle' | 'failed' | 'closed';
+  message?: string;
+}
+
+export interface PlaybackPlugin {
+  /** `focus` "refused": a call or another app keeps audio focus, and nothing was started. */
+  show(options: PlaybackShow): Promise<{ focus: 'granted' | 'refused' }>;
+  stop(): Promise<void>;
+  takeRestart(): Promise<{ restarted: boolean; wasPlaying: boolean; mix?: string }>;
+  addListener(
+    eventName: 'action',
+    listener: (event: { action: MediaAction }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'audioFocusChange',
-    listener: (event: { change: 'loss' | 'lossTransient' | 'gain' | 'noisy' }) => void,
+    listener: (event: { change: FocusChange }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'serviceChange',
+    listener: (event: ServiceChange) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-export const AudioFocus = registerPlugin<AudioFocusPlugin>('SomnoraAudioFocus');
+export const Playback = registerPlugin<PlaybackPlugin>('SomnoraPlayback');
 
 function logFailure(what: string) {
   return (error: unknown) => console.error(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
-/** The plugin draws only http(s) or inline pictures; the web view's own address is not reachable there. */
-async function inlinePicture(path: string): Promise<string> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`artwork ${path}: HTTP ${response.status}`);
-  const blob = await response.blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error(`artwork ${path} unreadable`));
-    reader.readAsDataURL(blob);
-  });
-}
+const englishTexts: MediaTexts = {
+  channelName: 'Sound playback',
+  play: 'Play',
+  pause: 'Pause',
+  stop: 'Stop',
+};
 
 export function createAndroidMediaSession(): MediaSessionFacility {
   const handlers: Array<(action: MediaAction) => void> = [];
@@ -43,85 +69,77 @@ export function createAndroidMediaSession(): MediaSessionFacility {
     for (const handler of handlers) handler(action);
   };
   let state: 'playing' | 'paused' | 'none' = 'none';
-  let shown: string | undefined;
-  let askedForNotifications = false;
-  let hasFocus = false;
+  let texts = englishTexts;
+  let last: { nowPlaying: NowPlaying; state: 'playing' | 'paused' } | undefined;
   /** A phone call or another app's short sound paused us: its end plays again. */
   let pausedForTransientLoss = false;
 
-  for (const action of ['play', 'pause', 'stop'] as const) {
-    MediaSession.setActionHandler({ action }, () => emit(action)).catch(
-      logFailure(`MediaSession.setActionHandler ${action}`),
-    );
-  }
-  AudioFocus.addListener('audioFocusChange', ({ change }) => {
+  Playback.addListener('action', ({ action }) => emit(action)).catch(
+    logFailure('SomnoraPlayback.addListener'),
+  );
+  Playback.addListener('audioFocusChange', ({ change }) => {
     if (change === 'gain') {
-      hasFocus = true;
       if (pausedForTransientLoss && state === 'paused') emit('play');
       pausedForTransientLoss = false;
       return;
     }
-    if (change === 'lossTransient') {
-      if (state === 'playing') pausedForTransientLoss = true;
-    } else {
-      pausedForTransientLoss = false;
-    }
-    if (change !== 'noisy') hasFocus = false;
+    pausedForTransientLoss = change === 'lossTransient' && state === 'playing';
     if (state === 'playing') emit('pause');
-  }).catch(logFailure('SomnoraAudioFocus.addListener'));
+  }).catch(logFailure('SomnoraPlayback.addListener'));
+  Playback.addListener('serviceChange', ({ running, reason, message }) => {
+    // Without the service Android may stop the sound with the screen off; the next play starts it again.
+    if (!running && reason === 'failed') console.error('播放服务无法启动:', message);
+  }).catch(logFailure('SomnoraPlayback.addListener'));
 
-  const askForNotificationsOnce = () => {
-    if (askedForNotifications) return;
-    askedForNotifications = true;
-    AudioFocus.requestNotificationPermission().then(({ notifications }) => {
-      // Playback goes on without the notification; saying so once is enough.
-      if (notifications !== 'granted') console.info('通知权限被拒绝，播放继续但不显示通知');
-    }, logFailure('SomnoraAudioFocus.requestNotificationPermission'));
-  };
-
-  const showMetadata = (nowPlaying: NowPlaying) => {
-    const key = JSON.stringify(nowPlaying);
-    if (key === shown) return;
-    shown = key;
-    const { title, artist } = nowPlaying;
-    MediaSession.setMetadata({ title, artist }).catch(logFailure('MediaSession.setMetadata'));
-    if (!nowPlaying.artwork) return;
-    inlinePicture(nowPlaying.artwork)
-      .then((src) =>
-        shown === key ? MediaSession.setMetadata({ title, artist, artwork: [{ src }] }) : undefined,
-      )
-      .catch(logFailure('MediaSession artwork'));
+  const send = (nowPlaying: NowPlaying, next: 'playing' | 'paused') => {
+    Playback.show({
+      title: nowPlaying.title,
+      subtitle: nowPlaying.artist,
+      playing: next === 'playing',
+      channelName: texts.channelName,
+      playLabel: texts.play,
+      pauseLabel: texts.pause,
+      stopLabel: texts.stop,
+      ...(nowPlaying.mix === undefined ? {} : { mix: nowPlaying.mix }),
+    }).then(({ focus }) => {
+      // A call in progress: the mix pauses and says so, as after a focus loss.
+      if (focus === 'refused' && state === 'playing') {
+        console.info('音频焦点被拒绝，暂停播放');
+        emit('pause');
+      }
+    }, logFailure('SomnoraPlayback.show'));
   };
 
   return {
     show(nowPlaying, next) {
-      if (next === 'playing') {
-        askForNotificationsOnce();
-        if (!hasFocus) {
-          AudioFocus.request().then(({ granted }) => {
-            hasFocus = granted;
-          }, logFailure('SomnoraAudioFocus.request'));
-        }
-        pausedForTransientLoss = false;
-      }
+      if (next === 'playing') pausedForTransientLoss = false;
       state = next;
-      showMetadata(nowPlaying);
-      MediaSession.setPlaybackState({ playbackState: next }).catch(
-        logFailure('MediaSession.setPlaybackState'),
-      );
+      last = { nowPlaying, state: next };
+      send(nowPlaying, next);
     },
     clear() {
       state = 'none';
-      shown = undefined;
+      last = undefined;
       pausedForTransientLoss = false;
-      MediaSession.setPlaybackState({ playbackState: 'none' }).catch(
-        logFailure('MediaSession.setPlaybackState'),
-      );
-      if (hasFocus) AudioFocus.abandon().catch(logFailure('SomnoraAudioFocus.abandon'));
-      hasFocus = false;
+      Playback.stop().catch(logFailure('SomnoraPlayback.stop'));
     },
     onAction(handler) {
       handlers.push(handler);
+    },
+    setTexts(next) {
+      texts = next;
+      // The notification follows a language change at once.
+      if (last) send(last.nowPlaying, last.state);
+    },
+    async takeRestart(): Promise<RendererRestart | undefined> {
+      try {
+        const answer = await Playback.takeRestart();
+        if (!answer.restarted) return undefined;
+        return { wasPlaying: answer.wasPlaying, mix: answer.mix };
+      } catch (error) {
+        logFailure('SomnoraPlayback.takeRestart')(error);
+        return undefined;
+      }
     },
   };
 }

@@ -63,17 +63,70 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 }
 
-export function createCapacitorPreferences(): PreferenceFacility {
+/** Keys kept in a preference group (an Android SharedPreferences file) of their own. */
+export interface SeparateGroup {
+  group: string;
+  keys: readonly string[];
+}
+
+/** Capacitor's default group: SharedPreferences "CapacitorStorage" on Android. */
+export const DEFAULT_GROUP = 'CapacitorStorage';
+
+type Stored = Array<[key: string, value: string | null]>;
+
+/**
+ * With `separate`, its keys live in a group of their own (on Android: out of the backups, whose rules include
+ * only CapacitorStorage.xml); one written to the default group by an older version moves there at open.
+ */
+export function createCapacitorPreferences(separate?: SeparateGroup): PreferenceFacility {
+  // Preferences.configure switches the group of every later call, so the calls run one after the other.
+  let queue: Promise<unknown> = Promise.resolve();
+  let current = DEFAULT_GROUP;
+  const inGroup = <T>(group: string, work: () => Promise<T>): Promise<T> => {
+    const run = async () => {
+      if (group !== current) {
+        await Preferences.configure({ group });
+        current = group;
+      }
+      return work();
+    };
+    const result = queue.then(run, run);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+  const groupOf = (key: string) => (separate?.keys.includes(key) ? separate.group : DEFAULT_GROUP);
+  const readGroup = (group: string) =>
+    inGroup(group, async () => {
+      const { keys } = await Preferences.keys();
+      const stored: Stored = [];
+      for (const key of keys) stored.push([key, (await Preferences.get({ key })).value]);
+      return stored;
+    });
+
   return {
     async open() {
-      const { keys } = await Preferences.keys();
       const values = new Map<string, PrefValue>();
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key });
+      const keep = ([key, value]: Stored[number]) => {
         const decoded = value === null ? undefined : decodePref(value);
         if (decoded) values.set(key, decoded);
+      };
+      const own = separate ? await readGroup(separate.group) : [];
+      for (const [key, value] of await readGroup(DEFAULT_GROUP)) {
+        if (!separate || groupOf(key) === DEFAULT_GROUP) {
+          keep([key, value]);
+          continue;
+        }
+        // Written before the key had a group of its own: moved there, unless that already holds a value.
+        if (value !== null && !own.some(([ownKey]) => ownKey === key)) {
+          await inGroup(separate.group, () => Preferences.set({ key, value }));
+          own.push([key, value]);
+        }
+        await inGroup(DEFAULT_GROUP, () => Preferences.remove({ key }));
       }
-      return new MemoryPreferenceStore(values, (key, raw) => Preferences.set({ key, value: raw }));
+      own.forEach(keep);
+      return new MemoryPreferenceStore(values, (key, raw) =>
+        inGroup(groupOf(key), () => Preferences.set({ key, value: raw })),
+      );
     },
   };
 }

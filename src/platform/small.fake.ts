@@ -8,6 +8,7 @@ import { dispatchKey, type AppKey, type KeyboardFacility } from './keyboard';
 import type { OfflineFacility } from './offline';
 import type { PackageInfo, PackageInfoFacility } from './packageInfo';
 import type { ClosedTexts, SystemChromeFacility } from './systemChrome';
+import type { SystemLogFacility } from './systemLog';
 import type { ToastFacility } from './toast';
 import { webCanOpen, type UrlLauncherFacility } from './urlLauncher';
 import type { ViewportFacility, ViewportSize } from './viewport';
@@ -58,6 +59,13 @@ export class FakeToast implements ToastFacility {
   readonly shown: string[] = [];
   show(text: string) {
     this.shown.push(text);
+  }
+}
+
+/** The console, as in a browser: tests read Log.iLog's lines there (src/testing/logs.ts). */
+export class FakeSystemLog implements SystemLogFacility {
+  print(line: string) {
+    console.log(line);
   }
 }
 

@@ -2,8 +2,35 @@
 // page's #root, which the page stylesheet narrows to a portrait column in a window wider than it is tall.
 // With the Android status bar overlaying the web view, its height arrives as the top safe-area inset; web
 // views before version 140 report an inset of 0, so Android also asks the status-bar plugin.
-import { Capacitor } from '@capacitor/core';
+// Android 15+ draws the app under its navigation bar too (edge-to-edge): our SomnoraInsets plugin reports the
+// bars' insets, and the page's root ends above the bottom one and clear of side ones (page.css reads them
+// as --inset-bottom, --inset-left and --inset-right).
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+
+/** The system bars' and the display cutout's insets over the web view, in CSS pixels. */
+export interface SystemInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+interface InsetsPlugin {
+  get(): Promise<SystemInsets>;
+  addListener(eventName: 'insetsChange', listener: (insets: SystemInsets) => void): Promise<unknown>;
+}
+
+const SomnoraInsets = registerPlugin<InsetsPlugin>('SomnoraInsets');
+
+/** The root's room beside and under the system bars, as page.css reads it. */
+function applyInsets(insets: SystemInsets): void {
+  const style = document.documentElement.style;
+  for (const side of ['bottom', 'left', 'right'] as const) {
+    const value = Number.isFinite(insets[side]) ? Math.max(0, insets[side]) : 0;
+    style.setProperty(`--inset-${side}`, `${value}px`);
+  }
+}
 
 export interface ViewportSize {
   width: number;
@@ -29,13 +56,31 @@ export interface ViewportFacility {
 }
 
 export function createViewport(): ViewportFacility {
+  const native = Capacitor.isNativePlatform();
   let probe: HTMLElement | undefined;
   let nativeHeight = 0;
+  const listeners = new Set<(size: ViewportSize) => void>();
+  const notify = () => {
+    const size = surfaceSize();
+    for (const listener of listeners) listener(size);
+  };
   const readNativeHeight = async () => {
     try {
       nativeHeight = (await StatusBar.getInfo()).height;
     } catch {
       // Keep the last height: the inset alone is the best left.
+    }
+  };
+  // A new navigation mode or a rotation moves the bars: the root, and with it the design units, follow.
+  const onInsets = (insets: SystemInsets) => {
+    applyInsets(insets);
+    notify();
+  };
+  const readInsets = async () => {
+    try {
+      applyInsets(await SomnoraInsets.get());
+    } catch {
+      // Without the plugin the root keeps the whole window, as before edge-to-edge.
     }
   };
   const insetHeight = () => {
@@ -53,17 +98,20 @@ export function createViewport(): ViewportFacility {
     return probe.getBoundingClientRect().height;
   };
   // A rotation or a window-size change can change the bar; the next read sees the new height.
-  if (Capacitor.isNativePlatform()) window.addEventListener('resize', () => void readNativeHeight());
+  if (native) {
+    window.addEventListener('resize', () => void readNativeHeight());
+    SomnoraInsets.addListener('insetsChange', onInsets).catch(() => undefined);
+  }
+  // The column's size follows from the window's and the bars' alone, so these two cover it.
+  window.addEventListener('resize', notify);
   return {
     prepare: async () => {
-      if (Capacitor.isNativePlatform()) await readNativeHeight();
+      if (native) await Promise.all([readNativeHeight(), readInsets()]);
     },
     size: surfaceSize,
     subscribe(listener) {
-      // The column's size follows from the window's alone, so a resize of the window covers it.
-      const onResize = () => listener(surfaceSize());
-      window.addEventListener('resize', onResize);
-      return () => window.removeEventListener('resize', onResize);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     statusBarHeight() {
       const inset = insetHeight();

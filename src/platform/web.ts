@@ -18,6 +18,7 @@ import { createPackageInfo } from './packageInfo';
 import { createCapacitorPreferences } from './preferences';
 import { createShare } from './share';
 import { createSystemChrome } from './systemChrome';
+import { createSystemLog } from './systemLog';
 import { createToast } from './toast';
 import { createUrlLauncher } from './urlLauncher';
 import { testAdModeFromQuery } from './testAds/mode';
@@ -44,12 +45,17 @@ export function createWebPlatform(): Platform {
     mediaSession.clear();
   });
   return {
-    preferences: createCapacitorPreferences(),
+    // On Android the cached user record ("user_info_k" of SPHelper) stays out of backups, whose rules
+    // include only the default group's file: a restored phone signs in anew.
+    preferences: createCapacitorPreferences(
+      Capacitor.isNativePlatform() ? { group: 'SomnoraUser', keys: ['user_info_k'] } : undefined,
+    ),
     packageInfo: createPackageInfo(),
     advertisingId: createAdvertisingId(),
     urlLauncher: createUrlLauncher(),
     toast: createToast(),
     systemChrome,
+    systemLog: createSystemLog(),
     backAction: createBackAction(),
     keyboard: createKeyboard(),
     viewport: createViewport(),

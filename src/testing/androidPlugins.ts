@@ -20,13 +20,19 @@ export interface FakeAndroidDevice {
   installedSchemes: Set<string>;
   /** Status-bar height in dp (CSS pixels), as the window insets report it. */
   statusBarHeight: number;
+  /** The system bars' and the cutout's insets in dp (SomnoraInsets); a three-button bar is 48 at the bottom. */
+  insets: { top: number; right: number; bottom: number; left: number };
+  /** Lines our SomnoraLog plugin wrote to the system log. */
+  systemLog: string[];
   /** What Play services' AdvertisingIdClient answers; undefined when Play services are missing. */
   advertising: { id: string; limitAdTracking: boolean } | undefined;
   /** Files and directories by absolute path. */
   files: Map<string, Uint8Array>;
   directories: Set<string>;
-  /** SharedPreferences "CapacitorStorage". */
+  /** SharedPreferences "CapacitorStorage", the Preferences plugin's default group. */
   preferences: Map<string, string>;
+  /** The other SharedPreferences files, by group name. */
+  preferenceGroups: Map<string, Map<string, string>>;
   /** The bar's colour as Android holds it, #AARRGGBB. */
   statusBar: { style: string; argb: string; overlays: boolean; visible: boolean };
   toasts: { text: string; duration: string; position: string }[];
@@ -51,10 +57,13 @@ export function createAndroidDevice(overrides: Partial<FakeAndroidDevice> = {}):
     androidId: '9774d56d682e549c',
     installedSchemes: new Set(['http', 'https', 'mailto', 'market']),
     statusBarHeight: 24,
+    insets: { top: 24, right: 0, bottom: 0, left: 0 },
+    systemLog: [],
     advertising: { id: '38400000-8cf0-11bd-b23e-10b96e40000d', limitAdTracking: false },
     files: new Map(),
     directories: new Set(),
     preferences: new Map(),
+    preferenceGroups: new Map(),
     statusBar: { style: 'DEFAULT', argb: '#FF000000', overlays: false, visible: true },
     toasts: [],
     opened: [],
@@ -218,21 +227,31 @@ function filesystemPlugin(device: FakeAndroidDevice): NativePlugin {
   };
 }
 
+// configure() switches the SharedPreferences file of every later call (PreferencesPlugin.java).
 function preferencesPlugin(device: FakeAndroidDevice): NativePlugin {
   const key = (options: JsonObject) => requireString(options, 'key', 'Must provide key');
+  let group = 'CapacitorStorage';
+  const file = () => {
+    if (group === 'CapacitorStorage') return device.preferences;
+    const found = device.preferenceGroups.get(group) ?? new Map<string, string>();
+    device.preferenceGroups.set(group, found);
+    return found;
+  };
   return {
     name: 'Preferences',
     methods: {
-      configure: () => undefined,
-      get: (options) => ({ value: device.preferences.get(key(options)) ?? null }),
+      configure: (options) => {
+        group = typeof options.group === 'string' ? options.group : 'CapacitorStorage';
+      },
+      get: (options) => ({ value: file().get(key(options)) ?? null }),
       set: (options) => {
-        device.preferences.set(key(options), String(options.value));
+        file().set(key(options), String(options.value));
       },
       remove: (options) => {
-        device.preferences.delete(key(options));
+        file().delete(key(options));
       },
-      keys: () => ({ keys: [...device.preferences.keys()] }),
-      clear: () => device.preferences.clear(),
+      keys: () => ({ keys: [...file().keys()] }),
+      clear: () => file().clear(),
     },
   };
 }
@@ -329,6 +348,22 @@ function advertisingIdPlugin(device: FakeAndroidDevice): NativePlugin {
 }
 
 /** The native plugins the Android build packages (and Capacitor's own HTTP plugin), over one fake device. */
+// Ours (android/app/src/main/java/com/somnora/sleepsounds/): InsetsPlugin and LogPlugin.
+function insetsPlugin(device: FakeAndroidDevice): NativePlugin {
+  return { name: 'SomnoraInsets', methods: { get: () => ({ ...device.insets }) } };
+}
+
+function logPlugin(device: FakeAndroidDevice): NativePlugin {
+  return {
+    name: 'SomnoraLog',
+    methods: {
+      info: (options) => {
+        device.systemLog.push(requireString(options, 'line', 'info needs a line'));
+      },
+    },
+  };
+}
+
 export function androidPlugins(device: FakeAndroidDevice): NativePlugin[] {
   return [
     capacitorHttpPlugin(),
@@ -341,5 +376,7 @@ export function androidPlugins(device: FakeAndroidDevice): NativePlugin[] {
     toastPlugin(device),
     sharePlugin(device),
     advertisingIdPlugin(device),
+    insetsPlugin(device),
+    logPlugin(device),
   ];
 }

@@ -54,6 +54,8 @@ export interface NativePlugin {
    * every `emit` is one `call.resolve(data)` reaching the page's callback.
    */
   readonly callbacks?: Readonly<Record<string, NativeCallbackMethod>>;
+  /** Called at the shell's start: a plugin whose native side fires events by itself keeps the shell. */
+  readonly attach?: (shell: NativeShell) => void;
 }
 
 export type NativeCallbackMethod = (
@@ -228,6 +230,7 @@ export class NativeShell {
       ],
     }));
     this.bridge = bridge;
+    for (const plugin of this.plugins.values()) plugin.attach?.(this);
     vi.resetModules();
     return this;
   }

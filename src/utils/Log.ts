@@ -1,4 +1,6 @@
 // The app's two logs: iLog for the debug log every build writes, eLog for development builds only.
+import { platform } from '../platform';
+
 const PREFIX = 'myLog:';
 
 // Long entries are fed out in portions so that nothing is dropped: Android's log cuts an entry at about
@@ -13,7 +15,7 @@ function print(line: string): void {
     let end = Math.min(start + PORTION, line.length);
     // A character outside the BMP stays whole in one portion.
     if (end < line.length && isHighSurrogate(line.charCodeAt(end - 1))) end--;
-    console.log(line.slice(start, end));
+    platform.systemLog.print(line.slice(start, end));
     start = end;
   } while (start < line.length);
 }

@@ -19,6 +19,10 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     sys_loading: 'Please wait...',
     sys_closed: 'The app has been closed',
     sys_open_again: 'Open again',
+    sys_playback_channel: 'Sound playback',
+    sys_play: 'Play',
+    sys_pause: 'Pause',
+    sys_stop: 'Stop',
     guide_welcome: 'Welcome',
     guide_over_700_sounds:
       'Choose from over 700 soothing sounds, green noise, music, meditation, stories and more',

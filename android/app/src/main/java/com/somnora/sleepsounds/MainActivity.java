@@ -30,7 +30,6 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
-        registerPlugin(AudioFocusPlugin.class);
         super.onCreate(savedInstanceState);
     }
 

@@ -1,8 +1,0 @@
-package android;
-
-public final class Manifest {
-    public static final class permission {
-        public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
-        public static final String INTERNET = "android.permission.INTERNET";
-    }
-}
