@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from './generated/l10n';
 import { MyApp } from './MyApp';
+import { encodePref } from './platform/preferences';
 import { fakes } from './testing/fakePlatform';
 import { captureLogs } from './testing/logs';
 import { eventually } from './testing/eventually';
@@ -142,5 +143,33 @@ describe('locale of the root', () => {
       pause: 'Pause',
       stop: 'Stop',
     });
+  });
+});
+
+describe('after a renderer crash', () => {
+  const homeScreen = () => <div data-testid="home-screen" />;
+  const agreed = () =>
+    fakes().preferences.persisted.set('app_agreement', encodePref({ type: 'bool', value: true }));
+
+  it('a user who had agreed comes back at the home page, and it is logged', async () => {
+    const logs = captureLogs();
+    agreed();
+    fakes().mediaSession.restart = { wasPlaying: true, mix: '["music_rain.mp3"]' };
+    render(<MyApp firstScreen={firstScreen} homeScreen={homeScreen} />);
+    await screen.findByTestId('home-screen');
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+    expect(logs).toContain('网页渲染进程重启，回到首页，继续播放:music_rain.mp3');
+  });
+
+  it.each([
+    { case: 'without a crash', restart: undefined, agreed: true },
+    { case: 'before the user agreed', restart: { wasPlaying: false }, agreed: false },
+  ])('$case the app starts at its first screen', async ({ restart, agreed: hasAgreed }) => {
+    captureLogs();
+    if (hasAgreed) agreed();
+    fakes().mediaSession.restart = restart;
+    render(<MyApp firstScreen={firstScreen} homeScreen={homeScreen} />);
+    await screen.findByTestId('first-screen');
+    expect(screen.queryByTestId('home-screen')).toBeNull();
   });
 });

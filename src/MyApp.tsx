@@ -6,7 +6,9 @@ import { AppLocalizationDelegate, S } from './generated/l10n';
 import { appInit } from './init';
 import { platform } from './platform';
 import { Navigator, navigatorKey } from './toolkit';
+import { noteRendererRestart } from './ui/home/rendererRestart';
 import { Log } from './utils/Log';
+import { SPHelper } from './utils/SPHelper';
 import { parseLocaleTag, resolveLocale, supportedLocales } from './l10n/locale';
 import { getScreenScaling } from './utils/uiExtension';
 import { errorText } from './platform/errorText';
@@ -23,17 +25,23 @@ export function loadDeviceLocale(): string {
 
 let started = false;
 
-/** The start-up sequence: runs once per process, whatever the root does afterwards. */
-export function startUp(firstScreen: () => ReactNode): void {
+/**
+ * The start-up sequence: runs once per process, whatever the root does afterwards. After a renderer crash
+ * (the Android shell started a new web view) a user who had agreed goes straight to `homeScreen`.
+ */
+export function startUp(firstScreen: () => ReactNode, homeScreen?: () => ReactNode): void {
   if (started) return;
   started = true;
   appInit().then(
     async () => {
       Log.iLog('App初始化工作完成');
       await AdManager.init();
+      const restart = homeScreen ? await platform.mediaSession.takeRestart() : undefined;
+      const home = restart && homeScreen && SPHelper.getInstance().isAgreement() ? homeScreen : undefined;
+      if (restart && home) noteRendererRestart(restart);
       // In place at once: the splash screen takes over the identical first frame that index.html painted.
       // The splash's route result only ever resolves and nobody waits for it.
-      void navigatorKey.current?.replace(firstScreen(), { instant: true });
+      void navigatorKey.current?.replace((home ?? firstScreen)(), { instant: true });
     },
     (error: unknown) => Log.iLog('App初始化工作失败,' + errorText(error)),
   );
@@ -49,7 +57,14 @@ function Placeholder() {
   );
 }
 
-export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {
+export function MyApp({
+  firstScreen,
+  homeScreen,
+}: {
+  firstScreen: () => ReactNode;
+  /** Shown instead of `firstScreen` after a renderer crash. */
+  homeScreen?: () => ReactNode;
+}) {
   const [localeName, setLocaleName] = useState(loadDeviceLocale);
 
   useEffect(() => platform.locale.subscribe(() => setLocaleName(loadDeviceLocale())), []);
@@ -66,7 +81,7 @@ export function MyApp({ firstScreen }: { firstScreen: () => ReactNode }) {
       stop: S.current.sys_stop,
     });
   }, [localeName]);
-  useLayoutEffect(() => startUp(firstScreen), [firstScreen]);
+  useLayoutEffect(() => startUp(firstScreen, homeScreen), [firstScreen, homeScreen]);
 
   return getScreenScaling(
     <div lang={localeName.replace('_', '-')} style={{ position: 'absolute', inset: 0 }}>

@@ -7,10 +7,12 @@ import { installPlatform, platform } from './platform';
 import { installPressedFeedback } from './platform/pressedFeedback';
 import { showStartupError } from './platform/startupError';
 import { createWebPlatform } from './platform/web';
+import { HomePage } from './ui/HomePage';
 import { SplashPage } from './ui/SplashPage';
 import { Log } from './utils/Log';
 
 const firstScreen = () => <SplashPage />;
+const homeScreen = () => <HomePage />;
 
 async function main(): Promise<void> {
   if (buildSettingProblem !== undefined) {
@@ -31,7 +33,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   // No StrictMode: screens start one-time work (playback, ad requests) when their state is created, and its
   // development-only double mounting would start that work twice.
-  createRoot(root).render(<MyApp firstScreen={firstScreen} />);
+  createRoot(root).render(<MyApp firstScreen={firstScreen} homeScreen={homeScreen} />);
 }
 
 void main();

@@ -16,6 +16,7 @@ import { toast } from '../../utils/toast';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { pauseOrResumeMix, startMix, type MixPlayState } from './playback';
+import { takeMixRestart } from './rendererRestart';
 
 const titles = (sounds: readonly MusicFileBean[]) => sounds.map((sound) => sound.title).join('/');
 
@@ -38,6 +39,14 @@ export class HomeAllState extends ScreenState implements MixPlayState {
   protected override refresh(): void {
     this.playingText = S.current.playing + ' ' + titles(this.playingList);
     super.refresh();
+  }
+
+  /** After a renderer crash, this tab's mix that was playing plays again. */
+  protected override init(): void {
+    const fileNames = takeMixRestart();
+    if (!fileNames) return;
+    this.playingList = fileNames.flatMap((name) => this.sounds.filter((sound) => sound.fileName === name));
+    if (this.playingList.length > 0) void this._play();
   }
 
   isSelected(sound: MusicFileBean): boolean {

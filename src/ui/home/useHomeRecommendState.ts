@@ -9,6 +9,7 @@ import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
 import { ignore, pauseOrResumeMix, startMix, type MixPlayState } from './playback';
+import { takeSceneRestart } from './rendererRestart';
 
 /**
  * The full-screen backgrounds are dimmed and softened: on a 3x screen the 2x variant scaled up looks the
@@ -39,7 +40,10 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
 
   protected override init(): void {
     this.watchVisibility();
-    void this._play();
+    // After a renderer crash: the scene that played plays again; a paused or other tab's mix stays silent.
+    const restart = takeSceneRestart();
+    if (restart) this.selectedIndex = restart.index;
+    if (restart?.play !== false) void this._play();
     this.adManager.loadInterstitialAd(ignore, ignore);
   }
 
