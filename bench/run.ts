@@ -2,7 +2,7 @@
 // `npm run bench -- startup` runs only the named ones.
 import { spawnSync } from 'node:child_process';
 
-const all = ['audioFiles', 'playback', 'busStages', 'appCost', 'startup', 'memory', 'backend'];
+const all = ['audioFiles', 'playback', 'busStages', 'noise', 'appCost', 'startup', 'memory', 'backend'];
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : all;
 
 for (const name of chosen) {

@@ -1,7 +1,7 @@
 // A scriptable audio facility for tests: records every player and call, and can fail, hold or break loads
 // and play requests. Its players follow the real ones: a play request settles on pause, stop or dispose.
 import type { AudioFacility, AudioPlayer, Variation } from './audio';
-import { clampLevel } from './audioLevel';
+import { clampLevel, FADE_OUT_SECONDS } from './audioLevel';
 import { deferred, type Deferred } from './deferred';
 
 export type FakePlayerState = 'idle' | 'ready' | 'playing' | 'paused' | 'stopped' | 'disposed';
@@ -138,6 +138,11 @@ export class FakeAudio implements AudioFacility {
   stopAllCalls = 0;
   /** The end (ms since the epoch) the output is fading to, while a timer fade is on. */
   fadeEnd: number | undefined;
+  /** The length of that fade, in seconds. */
+  fadeSeconds = FADE_OUT_SECONDS;
+  masterVolume = 1;
+  /** Every fadeIn asked for, in seconds. */
+  readonly fadeIns: number[] = [];
   /** Every fadeOutBy and cancelFadeOut, as "fade <end>" and "cancel fade". */
   readonly fadeCalls: string[] = [];
   private readonly interruptionListeners: Array<() => void> = [];
@@ -152,14 +157,27 @@ export class FakeAudio implements AudioFacility {
     return player;
   }
 
+  createNoisePlayer(): FakeAudioPlayer {
+    return this.createPlayer();
+  }
+
   stopAll(): void {
     this.stopAllCalls++;
     for (const player of this.players) player.silence();
   }
 
-  fadeOutBy(endTime: number): void {
+  fadeOutBy(endTime: number, seconds = FADE_OUT_SECONDS): void {
     this.fadeCalls.push(`fade ${endTime}`);
     this.fadeEnd = endTime;
+    this.fadeSeconds = seconds;
+  }
+
+  setMasterVolume(level: number): void {
+    this.masterVolume = clampLevel(level);
+  }
+
+  fadeIn(seconds: number): void {
+    this.fadeIns.push(seconds);
   }
 
   cancelFadeOut(): void {

@@ -60,13 +60,20 @@ export interface AudioPlayer {
 
 export interface AudioFacility {
   createPlayer(): AudioPlayer;
+  /** A player of live noise: its asset is "noise:white", "noise:pink" or "noise:brown". */
+  createNoisePlayer(): AudioPlayer;
   /** Silences every player at once (used when the app closes). */
   stopAll(): void;
   /**
-   * Fades the whole output to silence over the last FADE_OUT_SECONDS before `endTime` (ms since the
-   * epoch), on the audio clock. Call it again as often as wanted: it re-aligns only when needed.
+   * Fades the whole output to silence over the last `seconds` (default FADE_OUT_SECONDS) before
+   * `endTime` (ms since the epoch), on the audio clock. Call it again as often as wanted: it re-aligns
+   * only when needed, or when the length changed.
    */
-  fadeOutBy(endTime: number): void;
+  fadeOutBy(endTime: number, seconds?: number): void;
+  /** The volume of the whole mix, 0..1, applied before the limiter along a short ramp. */
+  setMasterVolume(level: number): void;
+  /** The mix starting now rises from silence over `seconds`; 0 takes a fade-in under way off. */
+  fadeIn(seconds: number): void;
   /** Ends a fade (scheduled or under way): the output returns to its level at once. */
   cancelFadeOut(): void;
   /** The system paused the output by itself (web: the browser paused the media element). */

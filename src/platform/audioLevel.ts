@@ -9,3 +9,6 @@ export function clampLevel(level: number): number {
 
 /** The sleep timer's fade: the mix falls to silence over the last this many seconds before the end. */
 export const FADE_OUT_SECONDS = 30;
+
+/** The longest the timer's fade may be set to (10 minutes). */
+export const LONGEST_FADE_OUT_SECONDS = 600;

@@ -1,12 +1,13 @@
 // The app's one AudioContext and its master bus: created on first need, suspended while nothing sounds and
 // its output let go (an open output stream keeps the phone's audio awake), resumed on play and on the first
 // gesture.
-import { FADE_OUT_SECONDS } from '../audioLevel';
+import { clampLevel, FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
 import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
 import { decodeAtOwnRate } from './decodeAtOwnRate';
 import { createLimiter } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
+import { MixStages } from './mixStages';
 import { createDirectSink, createElementSink, type OutputSink } from './outputSink';
 import { loopPosition, startedAtFor } from './position';
 
@@ -62,12 +63,13 @@ const everyInterval: Every = (ms, tick) => {
 };
 
 /**
- * voices -> each player's level -> headroom (1/sqrt of the sounding players) -> the timer's fade ->
- * limiter -> (analyser, meter in test builds) -> output.
+ * voices -> each player's level -> headroom (1/sqrt of the sounding players) -> master volume and
+ * fade-in (mixStages) -> the timer's fade -> limiter -> (analyser, meter in test builds) -> output.
  */
 interface Bus {
   context: AudioContext;
   headroom: GainNode;
+  stages: MixStages;
   fader: GainNode;
   /** The stage that holds the ceiling, the bus's last stage. */
   tail: AudioNode;
@@ -87,6 +89,10 @@ export class AudioEngine {
   private readonly interruptionListeners: Array<() => void> = [];
   /** The timer fade's end on the audio clock, while one is scheduled. */
   private fadeEnd: number | undefined;
+  /** The length of that fade, in seconds. */
+  private fadeSeconds = FADE_OUT_SECONDS;
+  /** Kept while no bus exists, so that setting it creates no context. */
+  private masterVolume = 1;
 
   constructor(options: AudioEngineOptions = {}) {
     this.mediaElement = options.mediaElement;
@@ -206,22 +212,29 @@ export class AudioEngine {
 
   /**
    * Schedules the timer's fade on the audio clock: an equal-power fall to silence over the last
-   * FADE_OUT_SECONDS before `endTime` (ms since the epoch), so that a late tick cannot make it step.
-   * Called again with the same end, it only moves the fade when the two clocks have drifted apart.
+   * `seconds` before `endTime` (ms since the epoch), so that a late tick cannot make it step. Called
+   * again with the same end and length, it only moves the fade when the two clocks have drifted apart.
    */
-  fadeOutBy(endTime: number, nowMs = Date.now()): void {
+  fadeOutBy(endTime: number, seconds = FADE_OUT_SECONDS, nowMs = Date.now()): void {
     const { context, fader } = this.ensureBus();
     const now = context.currentTime;
     const end = now + (endTime - nowMs) / 1000;
-    if (this.fadeEnd !== undefined && Math.abs(this.fadeEnd - end) <= FADE_REALIGN_SECONDS) return;
+    if (
+      this.fadeEnd !== undefined &&
+      this.fadeSeconds === seconds &&
+      Math.abs(this.fadeEnd - end) <= FADE_REALIGN_SECONDS
+    ) {
+      return;
+    }
     this.fadeEnd = end;
+    this.fadeSeconds = seconds;
     const param = fader.gain;
     param.cancelScheduledValues(now);
     param.setValueAtTime(param.value, now);
-    const start = end - FADE_OUT_SECONDS;
+    const start = end - seconds;
     if (start >= now + LEVEL_RAMP_SECONDS) {
       param.linearRampToValueAtTime(1, now + LEVEL_RAMP_SECONDS);
-      param.setValueCurveAtTime(equalPowerFall(1), start, FADE_OUT_SECONDS);
+      param.setValueCurveAtTime(equalPowerFall(1), start, seconds);
       return;
     }
     // Already inside the fade (a short timer, or a clock that drifted): go on from where it should be.
@@ -230,9 +243,20 @@ export class AudioEngine {
       param.linearRampToValueAtTime(0, Math.max(end, now + LEVEL_RAMP_SECONDS));
       return;
     }
-    const from = Math.sin((Math.PI / 2) * Math.min(1, remaining / FADE_OUT_SECONDS));
+    const from = Math.sin((Math.PI / 2) * Math.min(1, remaining / seconds));
     param.linearRampToValueAtTime(from, now + LEVEL_RAMP_SECONDS);
     param.setValueCurveAtTime(equalPowerFall(from), now + LEVEL_RAMP_SECONDS, remaining);
+  }
+
+  /** The volume of the whole mix (0..1), before the limiter; it holds for the rest of the run. */
+  setMasterVolume(level: number): void {
+    this.masterVolume = clampLevel(level);
+    this.bus?.stages.setMasterVolume(this.masterVolume);
+  }
+
+  /** The mix now starting rises from silence over `seconds` (0: no fade-in). */
+  fadeIn(seconds: number): void {
+    this.ensureBus().stages.fadeIn(seconds);
   }
 
   /** Takes the fade off: the mix is back at its level at once (a short ramp, not a step). */
@@ -292,7 +316,9 @@ export class AudioEngine {
     const context = this.createContext();
     const headroom = context.createGain();
     const fader = context.createGain();
-    headroom.connect(fader);
+    const stages = new MixStages(context, this.masterVolume, LEVEL_RAMP_SECONDS);
+    headroom.connect(stages.input);
+    stages.output.connect(fader);
     const sink = this.mediaElement
       ? createElementSink(context, this.mediaElement())
       : createDirectSink(context);
@@ -301,7 +327,7 @@ export class AudioEngine {
     });
     const limiter = createLimiter(context, CEILING);
     fader.connect(limiter.input);
-    const bus: Bus = { context, headroom, fader, tail: limiter.output, sink };
+    const bus: Bus = { context, headroom, stages, fader, tail: limiter.output, sink };
     // A constant: release builds carry neither the analyser nor the meter.
     if (DEBUG_AUDIO) bus.probes = createBusProbes(context, sink.input);
     this.connectTail(bus);

@@ -164,12 +164,16 @@ function channelOf(source: FakeSource): FakeGain {
   return channel;
 }
 
-/** The bus stage after the players' levels: the headroom, then the timer's fader. */
-function busStages(): { headroom: FakeGain; fader: FakeGain } {
+const after = (node: FakeNode) => context.gains.find((gain) => node.outputs.has(gain));
+
+/** The bus stages after the players' levels: the headroom, master volume, fade-in, the timer's fader. */
+function busStages(): { headroom: FakeGain; master: FakeGain; fadeIn: FakeGain; fader: FakeGain } {
   const headroom = context.gains[0];
-  const fader = context.gains.find((gain) => headroom.outputs.has(gain));
-  if (!fader) throw new Error('no fader after the headroom');
-  return { headroom, fader };
+  const master = after(headroom);
+  const fadeIn = master && after(master);
+  const fader = fadeIn && after(fadeIn);
+  if (!master || !fadeIn || !fader) throw new Error('the bus lacks a stage after the headroom');
+  return { headroom, master, fadeIn, fader };
 }
 
 describe('positions', () => {
@@ -531,6 +535,17 @@ describe('the timer fade', () => {
     expect(fader.gain.curves[1].time).toBeCloseTo(218 + 180 - FADE_OUT_SECONDS, 9);
   });
 
+  test('a fade of another length starts that long before the end; a new length moves it at once', async () => {
+    const fader = await playing();
+    const end = NOW + 15 * 60_000;
+    audio.fadeOutBy(end, 600);
+    expect([fader.gain.curves[0].time, fader.gain.curves[0].duration]).toEqual([100 + 900 - 600, 600]);
+
+    audio.fadeOutBy(end, 10);
+    expect(fader.gain.curves).toHaveLength(2);
+    expect([fader.gain.curves[1].time, fader.gain.curves[1].duration]).toEqual([100 + 900 - 10, 10]);
+  });
+
   test('a fade set with less than its length left starts at the level it would have reached', async () => {
     const fader = await playing();
     audio.fadeOutBy(NOW + (FADE_OUT_SECONDS / 2) * 1000);
@@ -751,5 +766,44 @@ describe('natural variation', () => {
 
     expect(begun).toEqual([]);
     expect(started()).toEqual([[0, 0]]);
+  });
+});
+
+describe('master volume and fade-in', () => {
+  test('a volume set before any sound holds when the bus is made, and later ones ramp before the limiter', async () => {
+    audio.setMasterVolume(0.4);
+    expect(context.gains).toHaveLength(0);
+    void (await loaded()).play();
+    const { master, fader } = busStages();
+    expect(master.gain.value).toBe(0.4);
+    // The fader feeds the limiter: the volume comes before it.
+    expect([...fader.outputs].some((node) => 'threshold' in (node as object))).toBe(true);
+
+    context.currentTime = 7;
+    audio.setMasterVolume(1.5);
+    expect(master.gain.automation.slice(-3)).toEqual([
+      'cancel @7',
+      'set 0.4 @7',
+      `ramp 1 @${7 + LEVEL_RAMP_SECONDS}`,
+    ]);
+  });
+
+  test('a fade-in rises from silence on an equal-power curve; 0 takes one under way off', async () => {
+    void (await loaded()).play();
+    const { fadeIn } = busStages();
+    context.currentTime = 3;
+    audio.fadeIn(20);
+    const [curve] = fadeIn.gain.curves;
+    expect([curve.time, curve.duration, curve.curve[0], curve.curve.at(-1)]).toEqual([3, 20, 0, 1]);
+    expect(curve.curve[Math.round((curve.curve.length - 1) / 2)]).toBeCloseTo(Math.SQRT1_2, 2);
+
+    context.currentTime = 5;
+    fadeIn.gain.value = 0.2;
+    audio.fadeIn(0);
+    expect(fadeIn.gain.automation.slice(-3)).toEqual([
+      'cancel @5',
+      'set 0.2 @5',
+      `ramp 1 @${5 + LEVEL_RAMP_SECONDS}`,
+    ]);
   });
 });
