@@ -114,7 +114,7 @@ describe('access', () => {
     expect(found).toEqual([]);
   });
 
-  test('the home page: both tabs, the timer, a mix and a selection, the mix sheet, the exit sheet', async () => {
+  test('the home page: both tabs, the timer, a mix and a selection, the mix sheet and its sheets, the exit sheet', async () => {
     const page = await openScreen('home');
     const found: Finding[] = [];
     found.push(...(await scan(page, 'scenes')));
@@ -131,6 +131,13 @@ describe('access', () => {
     await mixSheet.waitFor();
     await mixSheet.getByRole('button', { name: 'Save mix', exact: true }).click();
     await mixSheet.getByTestId('saved-mix').first().waitFor();
+    // the sheet it opens to mark favourites, and the sheet with a favourite
+    await mixSheet.getByRole('button', { name: 'Mark favourites', exact: true }).click();
+    const marking = page.getByTestId('favourites-sheet');
+    await marking.getByRole('button', { name: 'Piano', exact: true }).click();
+    found.push(...(await scan(page, 'favourites sheet')));
+    await page.keyboard.press('Escape');
+    await marking.waitFor({ state: 'detached' });
     found.push(...(await scan(page, 'mix sheet')));
     await mixSheet.getByTestId('saved-mix').first().getByRole('button').last().click();
     await page.getByRole('dialog').filter({ hasText: 'Delete the mix' }).waitFor();

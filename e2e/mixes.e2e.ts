@@ -3,10 +3,20 @@
 // the page, the same profile); a saved mix plays after a restart; a full storage keeps the saved list.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openApp, waitForTestPage, type AppSession } from './support/app';
+import type { AppSession } from './support/app';
+import {
+  closeSheet,
+  grid,
+  openAllSounds,
+  outputLevel,
+  playMix,
+  players,
+  restart,
+  sheet,
+  slider as namedSlider,
+  SOUNDING,
+} from './support/mixSheet';
 
-const HARNESS = 'e2e/harness/index.html';
-const SOUNDING = 0.002;
 const STORAGE_FULL = 'Storage is full: the change was not saved';
 
 let session: AppSession | undefined;
@@ -15,47 +25,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function ready(page: Page) {
-  await waitForTestPage(page);
-  // The scenes tab starts its first scene; the all-sounds tab is where mixes are made.
-  await expect.poll(() => players(page), { timeout: 15_000 }).toBe(1);
-  await page.getByRole('button', { name: 'All', exact: true }).click();
-}
-
 async function openHome(): Promise<Page> {
-  session = await openApp({ path: HARNESS, query: 'ads=nofill' });
-  await ready(session.page);
+  session = await openAllSounds();
   return session.page;
 }
 
-async function restart(page: Page) {
-  await page.reload();
-  await ready(page);
-}
-
-const players = (page: Page) => page.evaluate(() => window.__somnoraAudio?.playing() ?? -1);
-const grid = (page: Page) => page.getByTestId('sound-grid');
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Levels and saved mixes' });
-const slider = (page: Page, title: string) => sheet(page).getByRole('slider', { name: `Level of ${title}` });
-
-/** The output's level: the mean RMS of ten analyser blocks over a second, once the context runs. */
-async function outputLevel(page: Page): Promise<number> {
-  await expect
-    .poll(() => page.evaluate(() => window.__somnoraAudio?.state()), { timeout: 15_000 })
-    .toBe('running');
-  let sum = 0;
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(100);
-    sum += await page.evaluate(() => window.__somnoraAudio?.rms() ?? 0);
-  }
-  return sum / 10;
-}
-
-async function playMix(page: Page, ...titles: string[]) {
-  for (const title of titles) await grid(page).getByRole('button', { name: title }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => players(page), { timeout: 15_000 }).toBe(titles.length);
-}
+const slider = (page: Page, title: string) => namedSlider(page, `Level of ${title}`);
 
 /** A finger held on the sound for most of a second, as on a phone. */
 async function longPress(page: Page, title: string) {
@@ -69,11 +44,6 @@ async function longPress(page: Page, title: string) {
   await page.waitForTimeout(800);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await sheet(page).waitFor();
-}
-
-async function closeSheet(page: Page) {
-  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
-  await sheet(page).waitFor({ state: 'detached' });
 }
 
 describe('levels and saved mixes', () => {

@@ -582,6 +582,85 @@ export class S {
   a11y_stars(stars: string): string {
     return currentMessages()?.message('a11y_stars', stars) ?? `${stars} of 5 stars`;
   }
+
+  get mix_master_volume(): string {
+    return currentMessages()?.text('mix_master_volume') ?? 'Master volume';
+  }
+
+  get mix_fades(): string {
+    return currentMessages()?.text('mix_fades') ?? 'Fades';
+  }
+
+  get mix_fade_out(): string {
+    return currentMessages()?.text('mix_fade_out') ?? "Fade out at the timer's end";
+  }
+
+  get mix_fade_in(): string {
+    return currentMessages()?.text('mix_fade_in') ?? 'Fade in when a mix starts';
+  }
+
+  get mix_fade_off(): string {
+    return currentMessages()?.text('mix_fade_off') ?? 'Off';
+  }
+
+  mix_fade_seconds(seconds: string): string {
+    return currentMessages()?.message('mix_fade_seconds', seconds) ?? `${seconds} s`;
+  }
+
+  mix_fade_minutes(minutes: string): string {
+    return currentMessages()?.message('mix_fade_minutes', minutes) ?? `${minutes} min`;
+  }
+
+  get mix_favourites(): string {
+    return currentMessages()?.text('mix_favourites') ?? 'Favourites';
+  }
+
+  get mix_no_favourites(): string {
+    return (
+      currentMessages()?.text('mix_no_favourites') ??
+      'Mark the sounds and scenes you love: they wait for you here'
+    );
+  }
+
+  get mix_mark_favourites(): string {
+    return currentMessages()?.text('mix_mark_favourites') ?? 'Mark favourites';
+  }
+
+  get mix_scenes(): string {
+    return currentMessages()?.text('mix_scenes') ?? 'Scenes';
+  }
+
+  get mix_sounds(): string {
+    return currentMessages()?.text('mix_sounds') ?? 'Sounds';
+  }
+
+  mix_scene_named(title: string): string {
+    return currentMessages()?.message('mix_scene_named', title) ?? `${title} (scene)`;
+  }
+
+  get mix_shuffle(): string {
+    return currentMessages()?.text('mix_shuffle') ?? 'Shuffle';
+  }
+
+  get mix_levels(): string {
+    return currentMessages()?.text('mix_levels') ?? 'Levels';
+  }
+
+  get mix_noise_colours(): string {
+    return currentMessages()?.text('mix_noise_colours') ?? 'Noise colours';
+  }
+
+  get mix_noise_white(): string {
+    return currentMessages()?.text('mix_noise_white') ?? 'White Noise';
+  }
+
+  get mix_noise_pink(): string {
+    return currentMessages()?.text('mix_noise_pink') ?? 'Pink Noise';
+  }
+
+  get mix_noise_brown(): string {
+    return currentMessages()?.text('mix_noise_brown') ?? 'Brown Noise';
+  }
 }
 
 export class AppLocalizationDelegate {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeAudio } from '../platform/audio.fake';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
+import { startWithPrefs } from '../testing/storedPrefs';
 import { S } from '../generated/l10n';
 import { segmentTables } from '../generated/segments';
 import { NaturalVariation } from '../mixer';
@@ -460,4 +461,49 @@ describe('natural variation', () => {
     expect(audio.players[0].calls).not.toContain('setVariation on');
     expect(audio.players[0].state).toBe('playing');
   });
+});
+
+describe('the mixer settings at each start', () => {
+  const END = Date.UTC(2026, 0, 1, 23, 0, 0);
+  const settings = (masterVolume: number, fades: { out: number; in: number }) =>
+    startWithPrefs({
+      master_volume_k: JSON.stringify({ version: 1, data: masterVolume }),
+      fade_settings_k: JSON.stringify({ version: 1, data: fades }),
+    });
+
+  test('a mix starts at the remembered master volume and fades in as set; a resume does not fade in', async () => {
+    await settings(0.3, { out: 30, in: 20 });
+    await helper.play(['music_rain.mp3', 'music_frog.mp3']);
+    expect([audio.masterVolume, audio.fadeIns]).toEqual([0.3, [20]]);
+    await helper.pause();
+    await helper.resume();
+    expect(audio.fadeIns).toEqual([20]);
+    // A mix with nothing to play asks for no fade-in.
+    await helper.play([]);
+    expect(audio.fadeIns).toEqual([20]);
+  });
+
+  test("the timer's fade takes the set length, and a mix started inside a long fade plays at full level", async () => {
+    await settings(1, { out: 600, in: 0 });
+    vi.setSystemTime(END - 5 * 60_000);
+    await helper.play(['music_rain.mp3']);
+    helper.fadeOutBy(END);
+    expect(audio.fadeSeconds).toBe(600);
+    await helper.play(['music_frog.mp3']);
+    expect(audio.fadeCalls).toEqual([`fade ${END}`, 'cancel fade']);
+  });
+
+  test.each([
+    [30, 91_000, 0],
+    [30, 90_000, 1],
+    [600, 661_000, 0],
+    [600, 660_000, 1],
+  ])(
+    'a %i s fade is kept aligned by the ticks from a minute before it: %i ms left, %i calls',
+    async (out, left, calls) => {
+      await settings(1, { out, in: 0 });
+      helper.keepFadeAligned(END, END - left);
+      expect(audio.fadeCalls).toHaveLength(calls);
+    },
+  );
 });

@@ -2,10 +2,9 @@
 // one completely, telling the caller of the old mix. Both home tabs share the single instance.
 // The system's media controls, audio focus and unplugging pause and resume the mix here, and the caller
 // hears of it, so its play button always tells the truth; the sleep timer's fade goes through here too.
-import { MusicFileBean } from '../bean/MusicFileBean';
+import type { MusicFileBean } from '../bean/MusicFileBean';
 import { platform } from '../platform';
 import type { AudioPlayer, Variation } from '../platform/audio';
-import { FADE_OUT_SECONDS } from '../platform/audioLevel';
 import type { MediaAction, NowPlaying } from '../platform/mediaSession';
 import { Assets } from '../utils/assets';
 import { BaseConstant } from '../utils/BaseConstant';
@@ -13,7 +12,16 @@ import { Log } from '../utils/Log';
 import { toast } from '../utils/toast';
 import { errorText } from '../platform/errorText';
 import { onProcessReset } from '../platform/processState';
-import { FULL_LEVEL, NaturalVariation, SoundLevels, variationOf } from '../mixer';
+import {
+  FadeSettings,
+  findSound,
+  FULL_LEVEL,
+  NaturalVariation,
+  playerFor,
+  prepareMixStart,
+  SoundLevels,
+  variationOf,
+} from '../mixer';
 
 /** A play request that a later one replaced while its files were still loading. */
 export class PlayRequestReplacedError extends Error {
@@ -22,6 +30,9 @@ export class PlayRequestReplacedError extends Error {
     this.name = 'PlayRequestReplacedError';
   }
 }
+
+/** How long before the timer's fade begins its ticks start keeping it aligned. */
+const REALIGN_LEAD_SECONDS = 60;
 
 export class AudioPlayHelper {
   private static _instance: AudioPlayHelper | undefined;
@@ -50,6 +61,8 @@ export class AudioPlayHelper {
   private nowPlaying: NowPlaying | undefined;
   /** The sleep timer's end (ms since the epoch) that the output fades towards. */
   private fadeEnd: number | undefined;
+  /** How long that fade is, in seconds: the setting when it was last asked for. */
+  private fadeSeconds = 0;
   /** A timer end whose fade a new mix has waived: that mix plays at full level to the end. */
   private waivedFadeEnd: number | undefined;
 
@@ -91,9 +104,9 @@ export class AudioPlayHelper {
 
     for (const fileName of fileNames) {
       Log.iLog('准备资源:' + fileName);
-      const player = platform.audio.createPlayer();
+      const { player, uri } = playerFor(fileName);
       try {
-        await player.setAsset('asset:///' + Assets.getAudioAssetsPath(fileName));
+        await player.setAsset(uri);
       } catch (error) {
         void player.dispose();
         throw error;
@@ -114,6 +127,7 @@ export class AudioPlayHelper {
     }
 
     Log.iLog('开始播放');
+    if (this.players.length > 0) prepareMixStart();
     this.showNowPlaying();
     for (const player of this.players) {
       player.play().then(
@@ -170,7 +184,18 @@ export class AudioPlayHelper {
   fadeOutBy(endTime: number): void {
     if (endTime === this.waivedFadeEnd) return;
     this.fadeEnd = endTime;
-    platform.audio.fadeOutBy(endTime);
+    this.fadeSeconds = FadeSettings.fadeOutSeconds();
+    platform.audio.fadeOutBy(endTime, this.fadeSeconds);
+  }
+
+  /**
+   * A tick of the sleep timer: from a minute before its fade begins, the fade is re-aligned with the
+   * wall clock (the audio clock stops while the mix is paused, and may drift).
+   */
+  keepFadeAligned(endTime: number, now = Date.now()): void {
+    if (endTime - now <= (FadeSettings.fadeOutSeconds() + REALIGN_LEAD_SECONDS) * 1000) {
+      this.fadeOutBy(endTime);
+    }
   }
 
   /** The timer was cancelled: the level comes back at once. */
@@ -182,7 +207,7 @@ export class AudioPlayHelper {
 
   /** A mix started while the fade is under way plays at full level; one started before it fades too. */
   private waiveFadeUnderWay(): void {
-    if (this.fadeEnd === undefined || Date.now() < this.fadeEnd - FADE_OUT_SECONDS * 1000) return;
+    if (this.fadeEnd === undefined || Date.now() < this.fadeEnd - this.fadeSeconds * 1000) return;
     this.waivedFadeEnd = this.fadeEnd;
     this.fadeEnd = undefined;
     platform.audio.cancelFadeOut();
@@ -244,9 +269,7 @@ export function mediaArtwork(sound: MusicFileBean): string | undefined {
 // The media controls are a courtesy: a catalogue or app name not yet read must not stop the sound.
 function catalogueSound(fileName: string): MusicFileBean | undefined {
   try {
-    return [...MusicFileBean.recommendSource, ...MusicFileBean.allSource].find(
-      (sound) => sound.fileName === fileName,
-    );
+    return findSound(fileName);
   } catch {
     return undefined;
   }

@@ -219,11 +219,38 @@ const texts: Array<[TextKey, string, string, string]> = [
     '分享的组合已就绪，点击“播放”收听',
     '分享的組合已就緒，點擊「播放」收聽',
   ],
+  // Master volume and fades, in the same sheet.
+  ['mix_master_volume', 'Master volume', '总音量', '總音量'],
+  ['mix_fades', 'Fades', '淡入淡出', '淡入淡出'],
+  ['mix_fade_out', "Fade out at the timer's end", '定时结束前淡出', '定時結束前淡出'],
+  ['mix_fade_in', 'Fade in when a mix starts', '开始播放时淡入', '開始播放時淡入'],
+  ['mix_fade_off', 'Off', '关闭', '關閉'],
+  // Favourites and shuffle, in the same sheet and the one it opens.
+  ['mix_favourites', 'Favourites', '最爱', '最愛'],
+  [
+    'mix_no_favourites',
+    'Mark the sounds and scenes you love: they wait for you here',
+    '标记你喜爱的声音和场景，它们会在这里等你',
+    '標記你喜愛的聲音和場景，它們會在這裡等你',
+  ],
+  ['mix_mark_favourites', 'Mark favourites', '标记最爱', '標記最愛'],
+  ['mix_scenes', 'Scenes', '场景', '場景'],
+  ['mix_sounds', 'Sounds', '声音', '聲音'],
+  ['mix_shuffle', 'Shuffle', '随机组合', '隨機組合'],
+  ['mix_levels', 'Levels', '音量', '音量'],
+  // The noise colours.
+  ['mix_noise_colours', 'Noise colours', '噪音颜色', '噪音顏色'],
+  ['mix_noise_white', 'White Noise', '白噪音', '白噪音'],
+  ['mix_noise_pink', 'Pink Noise', '粉红噪音', '粉紅噪音'],
+  ['mix_noise_brown', 'Brown Noise', '棕色噪音', '棕色噪音'],
 ];
 
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
 const messages: Array<[MessageKey, string, string, string, string]> = [
   ['a11y_stars', '4', '4 of 5 stars', '4星（满分5星）', '4星（滿分5星）'],
+  ['mix_fade_seconds', '45', '45 s', '45 秒', '45 秒'],
+  ['mix_fade_minutes', '2', '2 min', '2 分钟', '2 分鐘'],
+  ['mix_scene_named', 'Waves', 'Waves (scene)', 'Waves（场景）', 'Waves（場景）'],
   [
     'guide_sleep_sound_help',
     'Somnora',

@@ -1,10 +1,11 @@
 // Mixes the user saved under a name, each sound with its level, newest first, in "saved_mixes_k"; and the
 // name being typed, kept at every keystroke in "mix_name_draft_k" so that nothing typed is lost.
-import { MusicFileBean } from '../bean/MusicFileBean';
+import type { MusicFileBean } from '../bean/MusicFileBean';
 import { Log } from '../utils/Log';
 import { SPHelper } from '../utils/SPHelper';
 import { VersionedPref, type Decoded } from '../storage/VersionedPref';
 import { isLevel } from './SoundLevels';
+import { findSound } from './catalogue';
 
 export const SAVED_MIXES_KEY = 'saved_mixes_k';
 export const MIX_NAME_DRAFT_KEY = 'mix_name_draft_k';
@@ -53,7 +54,7 @@ function decodeMixes(data: unknown): Decoded<readonly SavedMix[]> {
 
 const mixes = new VersionedPref<readonly SavedMix[]>(SAVED_MIXES_KEY, 1, decodeMixes, () => []);
 
-const byFile = (file: string) => MusicFileBean.allSource.find((sound) => sound.fileName === file);
+const byFile = findSound;
 
 export const SavedMixes = {
   /** The saved mixes, newest first. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MusicFileBean } from '../bean/MusicFileBean';
 import { freshScreensPerTest } from '../testing/screenTestKit';
+import { mixableSounds } from './catalogue';
 import { readShareLink, shareLinkOf, withoutMix } from './shareLink';
 
 freshScreensPerTest();
@@ -22,6 +23,16 @@ describe('a shared link', () => {
     const link = shareLinkOf(mix, 'https://somnora.app/?mix=frog.10#top');
     expect(link).toBe('https://somnora.app/?mix=rain_thunder.50-bonfire_burning.100-piano.0');
     expect(readShareLink(link, APP)).toEqual({ kind: 'mix', sounds: mix });
+  });
+
+  test('every sound a mix can hold has its own name in a link: the grid, the scenes, the noise colours', () => {
+    const all = mixableSounds();
+    expect(new Set(all.map((s) => s.fileName)).size).toBe(39 + 6 + 3);
+    const back = all.map((s) => {
+      const read = readShareLink(shareLinkOf([{ sound: s, level: 1 }], APP), APP);
+      return read.kind === 'mix' ? read.sounds[0].sound : undefined;
+    });
+    expect(back).toEqual(all);
   });
 
   test('levels are written in whole percent', () => {

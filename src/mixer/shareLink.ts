@@ -2,6 +2,7 @@
 // without "music_" and the extension, with its level in percent. A link comes from anywhere, so reading one
 // is strict: anything but our own address with a well-formed list of known, distinct sounds is refused whole.
 import { MusicFileBean } from '../bean/MusicFileBean';
+import { mixableSounds } from './catalogue';
 
 export const MIX_PARAM = 'mix';
 /** Far longer than a link we write with every sound in it: a longer one is not read at all. */
@@ -24,7 +25,8 @@ export type SharedLink =
 /** "music_rain_thunder.mp3" -> "rain_thunder". */
 const idOf = (fileName: string) => fileName.replace(/^music_/, '').replace(/\.[a-z0-9]+$/, '');
 
-const byId = (id: string) => MusicFileBean.allSource.find((sound) => idOf(sound.fileName) === id);
+// Any sound a mix can hold: the grid's, a scene (a favourite), a noise colour.
+const byId = (id: string) => mixableSounds().find((sound) => idOf(sound.fileName) === id);
 
 /** The place a link points at, without its query or fragment. */
 const placeOf = (url: URL) => url.origin + url.pathname;

@@ -1,4 +1,4 @@
-// The sheet's row of actions on the mix it shows: share it as a link.
+// The sheet's row of actions on the mix it shows: a shuffled mix in its place, or share it as a link.
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
@@ -6,13 +6,25 @@ import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const LINE = '#5A5A60';
 
-export function MixActions({ onShare }: { onShare: () => void }) {
+export function MixActions({ onShuffle, onShare }: { onShuffle: () => void; onShare: () => void }) {
   return (
     <div style={{ display: 'flex', gap: w(10), marginTop: w(14) }}>
+      <ActionButton label={S.current.mix_shuffle} onPress={onShuffle} icon={SHUFFLE_ICON} />
       <ActionButton label={S.current.mix_share} onPress={onShare} icon={SHARE_ICON} />
     </div>
   );
 }
+
+const SHUFFLE_ICON = (
+  <path
+    d="M4 7h3c4 0 6 10 10 10h3M4 17h3c1.6 0 2.8-1.6 3.9-3.5M13.1 9.5C14.2 7.6 15.4 7 17 7h3M17 4l3 3-3 3M17 14l3 3-3 3"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
+);
 
 const SHARE_ICON = (
   <path

@@ -50,11 +50,22 @@ async function longPress(element: Element): Promise<boolean> {
   return tapAllowed;
 }
 
-/** The slider dragged to a percentage and let go. */
-async function setLevel(title: string, percent: number) {
+/** A slider dragged to a percentage and let go. */
+async function drag(element: HTMLElement, percent: number) {
   await act(async () => {
-    fireEvent.input(slider(title), { target: { value: String(percent) } });
-    fireEvent.change(slider(title), { target: { value: String(percent) } });
+    fireEvent.input(element, { target: { value: String(percent) } });
+    fireEvent.change(element, { target: { value: String(percent) } });
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+const setLevel = (title: string, percent: number) => drag(slider(title), percent);
+const masterSlider = () => within(sheet()).getByRole('slider', { name: 'Master volume' });
+const fadeChoice = (name: string) => within(sheet()).getByRole('combobox', { name }) as HTMLSelectElement;
+
+async function choose(select: HTMLSelectElement, value: string) {
+  await act(async () => {
+    fireEvent.change(select, { target: { value } });
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -91,7 +102,7 @@ describe('opening the sheet', () => {
       within(sheet())
         .getAllByRole('slider')
         .map((s) => s.getAttribute('aria-label')),
-    ).toEqual(['Level of Frog', 'Level of Piano']);
+    ).toEqual(['Level of Frog', 'Level of Piano', 'Master volume']);
     expect(slider('Frog')).toHaveProperty('value', '100');
     expect(cell('Piano').getAttribute('aria-pressed')).toBe('false');
     expect(screen.queryByTestId('selection-bar')).toBeNull();
@@ -107,7 +118,7 @@ describe('opening the sheet', () => {
       within(sheet())
         .getAllByRole('slider')
         .map((s) => s.getAttribute('aria-label')),
-    ).toEqual(['Level of Drums']);
+    ).toEqual(['Level of Drums', 'Master volume']);
   });
 
   test.each([
@@ -224,6 +235,155 @@ describe('natural variation', () => {
     await flip();
     expect(fakes().toast.shown).toEqual(['Storage is full: the change was not saved']);
     await eventually(() => expect(varied('music_frog.mp3')).toBe(true));
+  });
+});
+
+describe('master volume and fades', () => {
+  const FADE_OUT = "Fade out at the timer's end";
+  const FADE_IN = 'Fade in when a mix starts';
+
+  test('the master volume moves the whole mix at once and holds after a restart', async () => {
+    await open();
+    await playMix('Frog', 'Piano');
+    await longPress(cell('Frog'));
+    expect(masterSlider()).toHaveProperty('value', '100');
+    await drag(masterSlider(), 40);
+    expect(fakes().audio.masterVolume).toBe(0.4);
+    // The sounds keep their own levels.
+    expect([levelOf('music_frog.mp3'), levelOf('music_piano.mp3')]).toEqual([1, 1]);
+    expect(stored('master_volume_k')).toBe('{"version":1,"data":0.4}');
+
+    await restart();
+    fakes().audio.masterVolume = 1;
+    await playMix('Drums');
+    expect(fakes().audio.masterVolume).toBe(0.4);
+    await longPress(cell('Drums'));
+    expect(masterSlider()).toHaveProperty('value', '40');
+  });
+
+  test('a master volume the storage refuses goes back, with a toast', async () => {
+    await open();
+    await playMix('Frog');
+    await longPress(cell('Frog'));
+    fakes().preferences.failWrites = true;
+    await drag(masterSlider(), 20);
+    expect(fakes().toast.shown).toEqual(['Storage is full: the change was not saved']);
+    expect(masterSlider()).toHaveProperty('value', '100');
+    expect(fakes().audio.masterVolume).toBe(1);
+  });
+
+  test('the fade lengths offer 10 s to 10 min out and off to 60 s in, and are kept', async () => {
+    await open();
+    await longPress(cell('Frog'));
+    const texts = (select: HTMLSelectElement) => [...select.options].map((option) => option.text);
+    expect(fadeChoice(FADE_OUT).value).toBe('30');
+    expect([texts(fadeChoice(FADE_OUT))[0], texts(fadeChoice(FADE_OUT)).at(-1)]).toEqual(['10 s', '10 min']);
+    expect(fadeChoice(FADE_IN).value).toBe('0');
+    expect([texts(fadeChoice(FADE_IN))[0], texts(fadeChoice(FADE_IN)).at(-1)]).toEqual(['Off', '1 min']);
+
+    await choose(fadeChoice(FADE_OUT), '300');
+    await choose(fadeChoice(FADE_IN), '15');
+    expect(stored('fade_settings_k')).toBe('{"version":1,"data":{"out":300,"in":15}}');
+    await restart();
+    await playMix('Piano');
+    expect(fakes().audio.fadeIns.at(-1)).toBe(15);
+    await longPress(cell('Piano'));
+    expect([fadeChoice(FADE_OUT).value, fadeChoice(FADE_IN).value]).toEqual(['300', '15']);
+  });
+
+  test('unreadable fade settings fall back field by field and say why', async () => {
+    storeTexts({ fade_settings_k: '{"version":1,"data":{"out":5,"in":20}}' });
+    await restart();
+    await longPress(cell('Frog'));
+    expect([fadeChoice(FADE_OUT).value, fadeChoice(FADE_IN).value]).toEqual(['30', '20']);
+    expect(logs()).toContain('无法读取 fade_settings_k: 淡出时长 5 无效');
+  });
+});
+
+describe('favourites and shuffle', () => {
+  const favouritesSheet = () => screen.getByRole('dialog', { name: 'Mark favourites' });
+  const group = (name: string) => within(favouritesSheet()).getByRole('region', { name });
+  const rows = (name: string) =>
+    within(group(name))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+  const chips = () =>
+    within(screen.getByTestId('favourite-chips'))
+      .getAllByRole('button')
+      .map((button) => [button.textContent, button.getAttribute('aria-pressed')]);
+
+  async function mark(groupName: string, ...titles: string[]) {
+    await tap(within(sheet()).getByRole('button', { name: 'Mark favourites' }));
+    for (const title of titles) await tap(within(group(groupName)).getByRole('button', { name: title }));
+    await tap(screen.getAllByTestId('sheet-barrier').at(-1)!);
+    await advance(400);
+  }
+
+  test('marked sounds and scenes come first, newest first, in the sheet and in the marking sheet', async () => {
+    await open();
+    await longPress(cell('Frog'));
+    expect(within(sheet()).getByText(/Mark the sounds and scenes you love/)).toBeTruthy();
+    await mark('Sounds', 'Piano', 'Drums');
+    await mark('Scenes', 'Thunder');
+    expect(chips()).toEqual([
+      ['Thunder (scene)', 'false'],
+      ['Drums', 'false'],
+      ['Piano', 'false'],
+    ]);
+    expect(stored('favourites_k')).toBe(
+      '{"version":1,"data":["music_thunder.mp3","music_drums.mp3","music_piano.mp3"]}',
+    );
+
+    await restart();
+    await longPress(cell('Frog'));
+    await tap(within(sheet()).getByRole('button', { name: 'Mark favourites' }));
+    expect(rows('Sounds').slice(0, 3)).toEqual(['Drums', 'Piano', 'Bonfire Burning']);
+    expect(rows('Scenes')[0]).toBe('Thunder');
+    expect(within(group('Sounds')).getByRole('button', { name: 'Drums' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    // Unmarking leaves the row where it is until the sheet opens again.
+    await tap(within(group('Sounds')).getByRole('button', { name: 'Drums' }));
+    expect(rows('Sounds').slice(0, 2)).toEqual(['Drums', 'Piano']);
+    expect(stored('favourites_k')).toBe('{"version":1,"data":["music_thunder.mp3","music_piano.mp3"]}');
+  });
+
+  test('a favourite joins the mix with a tap and leaves it with another', async () => {
+    await open();
+    await playMix('Frog');
+    await longPress(cell('Frog'));
+    await mark('Sounds', 'Piano');
+    await tap(within(sheet()).getByRole('button', { name: 'Piano', pressed: false }));
+    expect(playingFiles()).toEqual(['music_frog.mp3', 'music_piano.mp3']);
+    expect(screen.getByTestId('playing-text').textContent).toBe('Playing Frog/Piano');
+    expect(within(sheet()).getByRole('slider', { name: 'Level of Piano' })).toBeTruthy();
+
+    await tap(within(sheet()).getByRole('button', { name: 'Piano', pressed: true }));
+    expect(playingFiles()).toEqual(['music_frog.mp3']);
+  });
+
+  test('a favourite the storage refuses is not marked, with a toast', async () => {
+    await open();
+    await longPress(cell('Frog'));
+    fakes().preferences.failWrites = true;
+    await tap(within(sheet()).getByRole('button', { name: 'Mark favourites' }));
+    await tap(within(group('Sounds')).getByRole('button', { name: 'Piano' }));
+    expect(within(group('Sounds')).getByRole('button', { name: 'Piano' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(fakes().toast.shown).toEqual(['Storage is full: the change was not saved']);
+  });
+
+  test('shuffle plays a new mix of 3 to 5 sounds at once and the sheet shows its levels', async () => {
+    await open();
+    await longPress(cell('Frog'));
+    await tap(within(sheet()).getByRole('button', { name: 'Shuffle' }));
+    const first = playingFiles();
+    expect(first.length).toBeGreaterThanOrEqual(3);
+    expect(first.length).toBeLessThanOrEqual(5);
+    expect(within(sheet()).getAllByRole('slider', { name: /^Level of / })).toHaveLength(first.length);
+    await tap(within(sheet()).getByRole('button', { name: 'Shuffle' }));
+    expect(playingFiles().length).toBeGreaterThanOrEqual(3);
   });
 });
 

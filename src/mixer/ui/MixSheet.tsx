@@ -8,6 +8,12 @@ import { S } from '../../generated/l10n';
 import { defaultMixName, MIX_NAME_MAX, SavedMixes, type SavedMix } from '../SavedMixes';
 import { SharedMixes } from '../SharedMixes';
 import { SoundLevels } from '../SoundLevels';
+import { MasterVolume } from '../masterVolume';
+import { shuffleMix } from '../shuffle';
+import { FadeChoices } from './FadeChoices';
+import { FavouritesRow } from './FavouritesRow';
+import { NoiseRow } from './NoiseRow';
+import { ACCENT, FIELD, QUIET_TEXT, SHEET_BACKGROUND, sectionTitle, TEXT } from './sheetStyle';
 import { showModalBottomSheet, sp, useNavigator, w, type NavigatorState } from '../../toolkit';
 import { toast } from '../../utils/toast';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
@@ -20,12 +26,9 @@ export interface MixSheetHost {
   playSavedMix(mix: SavedMix): Promise<void>;
   /** Natural variation was switched: whatever plays goes on at once, varied or plain. */
   applyVariation(on: boolean): void;
+  /** Plays these sounds as the tab's mix, at their remembered levels. */
+  playSounds(sounds: readonly MusicFileBean[]): Promise<void>;
 }
-
-export const MIX_SHEET_BACKGROUND = '#26262B';
-const ACCENT = 'rgb(28, 239, 255)';
-const TEXT = '#FFFFFF';
-const QUIET_TEXT = 'rgb(183, 183, 183)';
 
 /** Opens the sheet for the tab's mix, or for the pressed sound alone while the tab has none. */
 export function showMixSheet(
@@ -38,7 +41,7 @@ export function showMixSheet(
     nav,
     (close) => <MixSheet state={state} sounds={sounds} close={close} />,
     {
-      background: MIX_SHEET_BACKGROUND,
+      background: SHEET_BACKGROUND,
       label: S.current.mix_sheet_title,
     },
   ).then(() => undefined);
@@ -48,7 +51,7 @@ const percent = (level: number) => Math.round(level * 100);
 
 export function MixSheet({
   state,
-  sounds,
+  sounds: initialSounds,
   close,
 }: {
   state: MixSheetHost;
@@ -56,9 +59,17 @@ export function MixSheet({
   close: () => void;
 }) {
   const nav = useNavigator();
-  const [levels, setLevels] = useState(
-    () => new Map(sounds.map((s) => [s.fileName, SoundLevels.levelOf(s.fileName)])),
-  );
+  // The sheet follows the mix it changes (a favourite joining it, a shuffle).
+  const [sounds, setSounds] = useState(initialSounds);
+  const [levels, setLevels] = useState(() => new Map<string, number>());
+  const levelOf = (sound: MusicFileBean) => levels.get(sound.fileName) ?? SoundLevels.levelOf(sound.fileName);
+  const playSounds = (next: readonly MusicFileBean[]) => {
+    setSounds(next);
+    setLevels(new Map());
+    void state.playSounds(next);
+  };
+  const toggleInMix = (sound: MusicFileBean) =>
+    playSounds(sounds.includes(sound) ? sounds.filter((s) => s !== sound) : [...sounds, sound]);
   const [saved, setSaved] = useState(() => SavedMixes.list());
 
   const setLevel = (sound: MusicFileBean, level: number) => {
@@ -81,7 +92,7 @@ export function MixSheet({
     }
     const mix = {
       name,
-      sounds: sounds.map((s) => ({ file: s.fileName, level: levels.get(s.fileName) ?? 1 })),
+      sounds: sounds.map((s) => ({ file: s.fileName, level: levelOf(s) })),
     };
     const stored = await SavedMixes.save(mix);
     setSaved(SavedMixes.list());
@@ -95,8 +106,7 @@ export function MixSheet({
     setSaved(SavedMixes.list());
   };
 
-  const share = () =>
-    void SharedMixes.share(sounds.map((sound) => ({ sound, level: levels.get(sound.fileName) ?? 1 })));
+  const share = () => void SharedMixes.share(sounds.map((sound) => ({ sound, level: levelOf(sound) })));
 
   const play = (mix: SavedMix) => {
     close();
@@ -109,21 +119,24 @@ export function MixSheet({
       <h2 style={{ margin: `${w(14)} 0 ${w(6)}`, fontSize: sp(18), fontWeight: 600 }}>
         {S.current.mix_sheet_title}
       </h2>
+      <FavouritesRow mix={sounds} onToggle={toggleInMix} />
+      <NoiseRow mix={sounds} onToggle={toggleInMix} />
+      <h3 style={sectionTitle()}>{S.current.mix_levels}</h3>
       {sounds.map((sound) => (
         <LevelRow
           key={sound.fileName}
-          sound={sound}
-          level={levels.get(sound.fileName) ?? 1}
+          title={sound.title}
+          label={S.current.mix_level_of(sound.title)}
+          level={levelOf(sound)}
           onInput={(level) => setLevel(sound, level)}
           onCommit={(level) => void commitLevel(sound, level)}
         />
       ))}
       <VariationSwitch onChange={(on) => state.applyVariation(on)} />
-      <MixActions onShare={share} />
+      <MasterVolumeRow />
+      <MixActions onShuffle={() => playSounds(shuffleMix())} onShare={share} />
       <SaveForm placeholder={defaultMixName(sounds)} onSave={save} />
-      <h3 style={{ margin: `${w(22)} 0 ${w(6)}`, fontSize: sp(15), fontWeight: 600 }}>
-        {S.current.mix_saved_list}
-      </h3>
+      <h3 style={sectionTitle()}>{S.current.mix_saved_list}</h3>
       {saved.length === 0 ? (
         <p style={{ margin: `${w(8)} 0`, color: QUIET_TEXT, fontSize: sp(14) }}>{S.current.mix_none_saved}</p>
       ) : (
@@ -138,17 +151,45 @@ export function MixSheet({
           ))}
         </ul>
       )}
+      <h3 style={sectionTitle()}>{S.current.mix_fades}</h3>
+      <FadeChoices textColor={TEXT} fieldColor={FIELD} />
     </div>
   );
 }
 
+/** The whole mix's volume: it moves at once, and is remembered when the slider is let go. */
+function MasterVolumeRow() {
+  const [level, setLevel] = useState(() => MasterVolume.level());
+  const apply = (next: number) => {
+    setLevel(next);
+    MasterVolume.apply(next);
+  };
+  const commit = async (next: number) => {
+    if (await MasterVolume.remember(next)) return;
+    toast(S.current.mix_storage_full);
+    apply(MasterVolume.level());
+  };
+  return (
+    <LevelRow
+      title={S.current.mix_master_volume}
+      label={S.current.mix_master_volume}
+      level={level}
+      onInput={apply}
+      onCommit={(next) => void commit(next)}
+    />
+  );
+}
+
 function LevelRow({
-  sound,
+  title,
+  label,
   level,
   onInput,
   onCommit,
 }: {
-  sound: MusicFileBean;
+  title: string;
+  /** What a screen reader calls the slider. */
+  label: string;
   level: number;
   onInput: (level: number) => void;
   /** The user let go of the slider (or a key step ended). */
@@ -170,7 +211,7 @@ function LevelRow({
   return (
     <div data-testid="level-row" style={{ padding: `${w(8)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(14) }}>
-        <span>{sound.title}</span>
+        <span>{title}</span>
         <span aria-hidden="true" style={{ color: QUIET_TEXT, fontVariantNumeric: 'tabular-nums' }}>
           {percent(level)}%
         </span>
@@ -182,7 +223,7 @@ function LevelRow({
         max={100}
         step={1}
         value={percent(level)}
-        aria-label={S.current.mix_level_of(sound.title)}
+        aria-label={label}
         aria-valuetext={`${percent(level)}%`}
         onChange={(event) => onInput(Number(event.currentTarget.value) / 100)}
         // A slider drag that strays downwards is still the slider's, not a drag of the sheet.
@@ -228,7 +269,7 @@ function SaveForm({
           padding: `0 ${w(12)}`,
           border: '1px solid #5A5A60',
           borderRadius: w(8),
-          background: '#1B1B1F',
+          background: FIELD,
           color: TEXT,
           fontSize: sp(15),
         }}

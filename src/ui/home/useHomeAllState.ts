@@ -103,6 +103,12 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     this.refresh();
   };
 
+  /** Plays these sounds as the tab's mix, at their remembered levels (a shuffle, a favourite joining it). */
+  playSounds = (sounds: readonly MusicFileBean[]): Promise<void> => {
+    this.playingList = [...sounds];
+    return this._play();
+  };
+
   /** Moves a sound of this tab's sounding mix to a new level at once (its player ramps there). */
   applyLevel = (sound: MusicFileBean, level: number): void => {
     if (!this.isPlaying) return;

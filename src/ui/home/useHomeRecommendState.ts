@@ -4,7 +4,6 @@ import { AdPage } from '../../ad/AdPage';
 import { MusicFileBean } from '../../bean/MusicFileBean';
 import { AudioPlayHelper } from '../../helper/AudioPlayHelper';
 import { platform } from '../../platform';
-import { FADE_OUT_SECONDS } from '../../platform/audioLevel';
 import type { AppKey } from '../../platform/keyboard';
 import { ScreenState, useScreenState } from '../useScreenState';
 import { countdownText } from './countdown';
@@ -18,8 +17,6 @@ import { takeSceneRestart } from './rendererRestart';
 export const BACKGROUND_MAX_DENSITY = 2;
 
 const TICK_MS = 1000;
-/** From this long before the end, each tick re-aligns the fade (it begins FADE_OUT_SECONDS before). */
-const REALIGN_FROM_MS = (FADE_OUT_SECONDS + 60) * 1000;
 
 export class HomeRecommendState extends ScreenState implements MixPlayState {
   readonly scenes: readonly MusicFileBean[] = MusicFileBean.recommendSource;
@@ -111,7 +108,7 @@ export class HomeRecommendState extends ScreenState implements MixPlayState {
     if (now < this.endTime) {
       // The fade is set on the audio clock with the timer; the ticks near the end keep it aligned with
       // the wall clock (the audio clock stops while the mix is paused, and may drift).
-      if (this.endTime - now <= REALIGN_FROM_MS) AudioPlayHelper.instance.fadeOutBy(this.endTime);
+      AudioPlayHelper.instance.keepFadeAligned(this.endTime, now);
       this.tick = setTimeout(this._startCountDown, TICK_MS);
       this.countdownText = countdownText(this.endTime - now);
       this.refresh();
