@@ -48,6 +48,8 @@ final class PlaybackFocus {
         AudioManager audio = (AudioManager) context.getSystemService(Context.AUDIO_SERVICE);
         int result;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            // A request lost for good is let go before the new one.
+            if (request != null) audio.abandonAudioFocusRequest(request);
             AudioAttributes attributes = new AudioAttributes.Builder()
                 .setUsage(AudioAttributes.USAGE_MEDIA)
                 .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
