@@ -807,3 +807,74 @@ describe('master volume and fade-in', () => {
     ]);
   });
 });
+
+describe('noise players', () => {
+  /** The worklet nodes made, with what each was told. */
+  let nodes: Array<FakeNode & { options: { processorOptions: { colour: string } }; messages: unknown[] }>;
+
+  beforeEach(() => {
+    nodes = [];
+    Object.assign(context, { audioWorklet: { addModule: vi.fn(async () => undefined) } });
+    vi.stubGlobal(
+      'AudioWorkletNode',
+      class extends FakeNode {
+        readonly messages: unknown[] = [];
+        readonly port = { postMessage: (message: unknown) => this.messages.push(message) };
+        constructor(
+          _context: unknown,
+          readonly name: string,
+          readonly options: { processorOptions: { colour: string } },
+        ) {
+          super();
+          nodes.push(this);
+        }
+      },
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test('a colour sounds through its own level stage, and a pause fades it out and ends its generator', async () => {
+    const player = audio.createNoisePlayer();
+    await player.setAsset('noise:brown');
+    await player.setLevel(0.5);
+    const request = outcome(player.play());
+    const [node] = nodes;
+    expect(node.options.processorOptions.colour).toBe('brown');
+    const fade = [...node.outputs][0] as FakeGain;
+    const channel = [...fade.outputs][0] as FakeGain;
+    expect(channel.gain.value).toBe(0.5);
+    expect(channel.outputs.has(busStages().headroom)).toBe(true);
+
+    context.currentTime = 10;
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request.settled).toBe('resolved');
+    expect(fade.gain.automation.slice(-1)).toEqual([`ramp 0 @${10 + FADE_SECONDS}`]);
+    // Silent after the fade: the generator ends for good and the node leaves the bus.
+    expect(node.messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FADE_SECONDS * 1000 + 100);
+    expect([node.messages.length, node.outputs.size]).toEqual([1, 0]);
+
+    // Played again, a fresh stream starts: noise keeps no position.
+    void player.play();
+    expect(nodes).toHaveLength(2);
+  });
+
+  test('only noise can be loaded, and the module is added once per context', async () => {
+    const first = audio.createNoisePlayer();
+    await expect(first.setAsset('asset:///assets/audio/music_rain.mp3')).rejects.toThrow(/不是噪音/);
+    await first.setAsset('noise:white');
+    await audio.createNoisePlayer().setAsset('noise:pink');
+    const { addModule } = (context as unknown as { audioWorklet: { addModule: ReturnType<typeof vi.fn> } })
+      .audioWorklet;
+    expect(addModule).toHaveBeenCalledTimes(1);
+  });
+
+  test('without worklets (an old web view) the load fails, so the mix says so instead of staying silent', async () => {
+    Object.assign(context, { audioWorklet: undefined });
+    await expect(audio.createNoisePlayer().setAsset('noise:pink')).rejects.toThrow();
+  });
+});
