@@ -151,6 +151,36 @@ describe('access', () => {
     expect(found).toEqual([]);
   });
 
+  test('a shared mix on the home page; the breathing exercise, its choices and a running round', async () => {
+    session = await openTestPage({ query: 'screen=home&ads=nofill&mix=frog.40-piano.100' });
+    const { page } = session;
+    const found: Finding[] = [];
+    await page.getByTestId('toast').waitFor();
+    found.push(...(await scan(page, 'shared mix selected')));
+    await page.getByRole('button', { name: 'Frog', exact: true }).click({ button: 'right' });
+    await page.getByRole('button', { name: 'Breathing exercise' }).click();
+    await page.getByTestId('breathing-setup').waitFor();
+    found.push(...(await scan(page, 'breathing choices')));
+    // every control of the page is reached by Tab, each named
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(
+        await page.evaluate(() => {
+          const at = document.activeElement;
+          if (!at?.closest('[data-testid=breathing-page]')) return 'outside';
+          return at.getAttribute('aria-label') ?? at.closest('label')?.textContent ?? at.textContent ?? '';
+        }),
+      );
+    }
+    reached.delete('outside');
+    expect([...reached].sort()).toEqual(['3 min', '4-7-8', 'Close', 'Soft cue sound', 'Start'].sort());
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByTestId('breathing-exercise').waitFor();
+    found.push(...(await scan(page, 'breathing round')));
+    expect(found).toEqual([]);
+  });
+
   test('settings, rating, feedback with its error, about', async () => {
     const found: Finding[] = [];
     let page = await openScreen('settings');

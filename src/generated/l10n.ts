@@ -551,6 +551,66 @@ export class S {
     return currentMessages()?.text('mix_shared_ready') ?? 'Shared mix ready: tap Play to listen';
   }
 
+  get breath_title(): string {
+    return currentMessages()?.text('breath_title') ?? 'Breathing exercise';
+  }
+
+  get breath_pattern(): string {
+    return currentMessages()?.text('breath_pattern') ?? 'Pattern';
+  }
+
+  get breath_478(): string {
+    return currentMessages()?.text('breath_478') ?? '4-7-8';
+  }
+
+  get breath_box(): string {
+    return currentMessages()?.text('breath_box') ?? 'Box breathing';
+  }
+
+  get breath_length(): string {
+    return currentMessages()?.text('breath_length') ?? 'Length';
+  }
+
+  breath_minutes(count: string): string {
+    return currentMessages()?.message('breath_minutes', count) ?? `${count} min`;
+  }
+
+  get breath_cue(): string {
+    return currentMessages()?.text('breath_cue') ?? 'Soft cue sound';
+  }
+
+  get breath_start(): string {
+    return currentMessages()?.text('breath_start') ?? 'Start';
+  }
+
+  get breath_end(): string {
+    return currentMessages()?.text('breath_end') ?? 'End';
+  }
+
+  get breath_close(): string {
+    return currentMessages()?.text('breath_close') ?? 'Close';
+  }
+
+  get breath_in(): string {
+    return currentMessages()?.text('breath_in') ?? 'Breathe in';
+  }
+
+  get breath_hold(): string {
+    return currentMessages()?.text('breath_hold') ?? 'Hold';
+  }
+
+  get breath_out(): string {
+    return currentMessages()?.text('breath_out') ?? 'Breathe out';
+  }
+
+  get breath_done(): string {
+    return currentMessages()?.text('breath_done') ?? 'Well done. Sleep well.';
+  }
+
+  breath_left(time: string): string {
+    return currentMessages()?.message('breath_left', time) ?? `${time} left`;
+  }
+
   get a11y_menu(): string {
     return currentMessages()?.text('a11y_menu') ?? 'Menu';
   }

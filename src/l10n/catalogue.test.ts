@@ -243,6 +243,20 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['mix_noise_white', 'White Noise', '白噪音', '白噪音'],
   ['mix_noise_pink', 'Pink Noise', '粉红噪音', '粉紅噪音'],
   ['mix_noise_brown', 'Brown Noise', '棕色噪音', '棕色噪音'],
+  // The breathing exercise.
+  ['breath_title', 'Breathing exercise', '呼吸练习', '呼吸練習'],
+  ['breath_pattern', 'Pattern', '呼吸方式', '呼吸方式'],
+  ['breath_478', '4-7-8', '4-7-8 呼吸法', '4-7-8 呼吸法'],
+  ['breath_box', 'Box breathing', '方块呼吸', '方塊呼吸'],
+  ['breath_length', 'Length', '时长', '時長'],
+  ['breath_cue', 'Soft cue sound', '轻柔提示音', '輕柔提示音'],
+  ['breath_start', 'Start', '开始', '開始'],
+  ['breath_end', 'End', '结束', '結束'],
+  ['breath_close', 'Close', '关闭', '關閉'],
+  ['breath_in', 'Breathe in', '吸气', '吸氣'],
+  ['breath_hold', 'Hold', '屏息', '屏息'],
+  ['breath_out', 'Breathe out', '呼气', '呼氣'],
+  ['breath_done', 'Well done. Sleep well.', '做得很好，祝你好梦。', '做得很好，祝你好夢。'],
 ];
 
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
@@ -296,6 +310,8 @@ const messages: Array<[MessageKey, string, string, string, string]> = [
     '一个助眠的声音组合：Frog/Piano',
     '一個助眠的聲音組合：Frog/Piano',
   ],
+  ['breath_minutes', '3', '3 min', '3 分钟', '3 分鐘'],
+  ['breath_left', '2:05', '2:05 left', '还剩 2:05', '還剩 2:05'],
 ];
 
 describe.each([

@@ -145,6 +145,8 @@ export class FakeAudio implements AudioFacility {
   readonly fadeIns: number[] = [];
   /** Every fadeOutBy and cancelFadeOut, as "fade <end>" and "cancel fade". */
   readonly fadeCalls: string[] = [];
+  /** The pitch of every cue tone played, in order. */
+  readonly cues: number[] = [];
   private readonly interruptionListeners: Array<() => void> = [];
   private readonly loadFailures = new Map<string, Error>();
   private readonly playFailures = new Map<string, Error>();
@@ -187,6 +189,10 @@ export class FakeAudio implements AudioFacility {
 
   onInterrupted(listener: () => void): void {
     this.interruptionListeners.push(listener);
+  }
+
+  playCue(frequency: number): void {
+    this.cues.push(frequency);
   }
 
   /** The browser pauses the output on its own (headphones unplugged): players keep playing until told. */

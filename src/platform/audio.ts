@@ -78,6 +78,8 @@ export interface AudioFacility {
   cancelFadeOut(): void;
   /** The system paused the output by itself (web: the browser paused the media element). */
   onInterrupted(listener: () => void): void;
+  /** A soft tone of this pitch over whatever plays, leaving the mix as it is (the breathing exercise's cue). */
+  playCue(frequency: number): void;
 }
 
 export function createAudio(): AudioFacility {

@@ -1,4 +1,5 @@
-// The sheet's row of actions on the mix it shows: a shuffled mix in its place, or share it as a link.
+// The sheet's row of actions on the mix it shows: a shuffled mix in its place, share it as a link, and the
+// breathing exercise over it.
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { sp, w } from '../../toolkit';
@@ -6,11 +7,21 @@ import { getZeroTextButtonStyle } from '../../utils/uiExtension';
 
 const LINE = '#5A5A60';
 
-export function MixActions({ onShuffle, onShare }: { onShuffle: () => void; onShare: () => void }) {
+export function MixActions({
+  onShuffle,
+  onShare,
+  onBreathe,
+}: {
+  onShuffle: () => void;
+  onShare: () => void;
+  onBreathe: () => void;
+}) {
   return (
-    <div style={{ display: 'flex', gap: w(10), marginTop: w(14) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), marginTop: w(14) }}>
       <ActionButton label={S.current.mix_shuffle} onPress={onShuffle} icon={SHUFFLE_ICON} />
       <ActionButton label={S.current.mix_share} onPress={onShare} icon={SHARE_ICON} />
+      {/* A page of its own rather than an action on the mix: a row of its own. */}
+      <ActionButton label={S.current.breath_title} onPress={onBreathe} icon={BREATH_ICON} wide />
     </div>
   );
 }
@@ -26,6 +37,13 @@ const SHUFFLE_ICON = (
   />
 );
 
+const BREATH_ICON = (
+  <>
+    <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
+    <circle cx="12" cy="12" r="3.5" fill="currentColor" />
+  </>
+);
+
 const SHARE_ICON = (
   <path
     d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
@@ -37,17 +55,29 @@ const SHARE_ICON = (
   />
 );
 
-function ActionButton({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
+function ActionButton({
+  label,
+  icon,
+  onPress,
+  wide = false,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  wide?: boolean;
+}) {
   return (
     <button
       type="button"
       onClick={onPress}
       style={{
         ...getZeroTextButtonStyle(),
-        flex: 1,
+        flex: wide ? '1 1 100%' : 1,
         minWidth: 0,
-        height: w(42),
+        minHeight: w(42),
+        padding: `${w(6)} ${w(10)}`,
         gap: w(8),
+        textAlign: 'center',
         borderRadius: w(8),
         border: `1px solid ${LINE}`,
         color: '#FFFFFF',

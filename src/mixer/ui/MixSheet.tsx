@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { confirm } from './ConfirmDialog';
+import { BreathingPage } from './BreathingPage';
 import { MixActions } from './MixActions';
 import { S } from '../../generated/l10n';
 import { defaultMixName, MIX_NAME_MAX, SavedMixes, type SavedMix } from '../SavedMixes';
@@ -108,6 +109,12 @@ export function MixSheet({
 
   const share = () => void SharedMixes.share(sounds.map((sound) => ({ sound, level: levelOf(sound) })));
 
+  // The exercise runs over the mix, from the home page; the sheet is done.
+  const breathe = () => {
+    close();
+    void nav.push(<BreathingPage />);
+  };
+
   const play = (mix: SavedMix) => {
     close();
     void state.playSavedMix(mix);
@@ -134,7 +141,7 @@ export function MixSheet({
       ))}
       <VariationSwitch onChange={(on) => state.applyVariation(on)} />
       <MasterVolumeRow />
-      <MixActions onShuffle={() => playSounds(shuffleMix())} onShare={share} />
+      <MixActions onShuffle={() => playSounds(shuffleMix())} onShare={share} onBreathe={breathe} />
       <SaveForm placeholder={defaultMixName(sounds)} onSave={save} />
       <h3 style={sectionTitle()}>{S.current.mix_saved_list}</h3>
       {saved.length === 0 ? (

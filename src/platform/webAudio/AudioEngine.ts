@@ -5,6 +5,7 @@ import { clampLevel, FADE_OUT_SECONDS } from '../audioLevel';
 import { BufferCache } from './BufferCache';
 import { createBusProbes, DEBUG_AUDIO, type BusInspection, type BusProbes } from './debugMeter';
 import { decodeAtOwnRate } from './decodeAtOwnRate';
+import { playCueTone } from './cueTone';
 import { createLimiter } from './limiterNode';
 import { loadAudioAsset } from './loadAsset';
 import { MixStages } from './mixStages';
@@ -83,6 +84,8 @@ export class AudioEngine {
   readonly every: Every;
   private bus: Bus | undefined;
   private readonly sounding = new Set<object>();
+  /** Cue tones sounding now: they keep the context awake but are no players (no headroom for them). */
+  private tones = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly createContext: () => AudioContext;
   private readonly mediaElement: (() => HTMLAudioElement) | undefined;
@@ -196,6 +199,25 @@ export class AudioEngine {
     this.sounding.delete(player);
     this.updateHeadroom();
     if (this.sounding.size === 0) this.scheduleIdleSuspend();
+  }
+
+  /**
+   * A cue tone over the mix: at the master volume (so it follows the user's volume), then the timer's fade
+   * and the limiter; not counted as a sounding player, so the mix's headroom stays as it is. The context
+   * runs while it sounds.
+   */
+  playCue(frequency: number): void {
+    const bus = this.ensureBus();
+    this.tones++;
+    this.cancelIdleSuspend();
+    this.startSink();
+    const done = () => {
+      this.tones--;
+      if (this.sounding.size === 0) this.scheduleIdleSuspend();
+    };
+    bus.context
+      .resume()
+      .then(() => setTimeout(done, playCueTone(bus.context, bus.stages.input, frequency) * 1000), done);
   }
 
   /** Suspends at once (the app is closing). */
@@ -352,7 +374,7 @@ export class AudioEngine {
     this.cancelIdleSuspend();
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
-      if (this.sounding.size === 0) this.suspendNow();
+      if (this.sounding.size === 0 && this.tones === 0) this.suspendNow();
     }, IDLE_SUSPEND_MS);
   }
 

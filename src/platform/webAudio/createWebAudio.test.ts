@@ -6,6 +6,7 @@ import { FADE_OUT_SECONDS } from '../audioLevel';
 import { FADE_REALIGN_SECONDS, FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
 import { CROSSFADE_SECONDS, LOOKAHEAD_SECONDS, TICK_MS } from './VariedVoice';
+import { CUE_PEAK, CUE_SECONDS } from './cueTone';
 
 class FakeNode {
   /** Nodes this one feeds now. */
@@ -29,6 +30,10 @@ class FakeParam {
   }
   linearRampToValueAtTime(value: number, time: number) {
     this.automation.push(`ramp ${value} @${time}`);
+    this.value = value;
+  }
+  exponentialRampToValueAtTime(value: number, time: number) {
+    this.automation.push(`exp ${value} @${time}`);
     this.value = value;
   }
   cancelScheduledValues(time: number) {
@@ -68,6 +73,7 @@ class FakeContext {
   sampleRate = 44100;
   readonly sources: FakeSource[] = [];
   readonly gains: FakeGain[] = [];
+  readonly oscillators: Array<FakeSource & { type: string; frequency: FakeParam }> = [];
   readonly destination = new FakeNode();
   resumeError: Error | undefined;
   suspends = 0;
@@ -75,6 +81,11 @@ class FakeContext {
     const gain = Object.assign(new FakeNode(), { gain: new FakeParam() });
     this.gains.push(gain);
     return gain;
+  }
+  createOscillator() {
+    const tone = Object.assign(new FakeSource(), { type: 'sine', frequency: new FakeParam() });
+    this.oscillators.push(tone);
+    return tone;
   }
   createBufferSource() {
     const source = new FakeSource();
@@ -876,5 +887,38 @@ describe('noise players', () => {
   test('without worklets (an old web view) the load fails, so the mix says so instead of staying silent', async () => {
     Object.assign(context, { audioWorklet: undefined });
     await expect(audio.createNoisePlayer().setAsset('noise:pink')).rejects.toThrow();
+  });
+});
+
+describe('cue tones', () => {
+  test("a cue joins at the master volume, leaves the mix's headroom alone and keeps the context awake while it sounds", async () => {
+    const player = await loaded();
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    const { headroom, master } = busStages();
+    const headroomBefore = [...headroom.gain.automation];
+
+    audio.playCue(392);
+    await vi.advanceTimersByTimeAsync(0);
+    const [tone] = context.oscillators;
+    expect([tone.type, tone.frequency.value, tone.started?.[0], tone.stoppedAt]).toEqual([
+      'sine',
+      392,
+      0,
+      CUE_SECONDS,
+    ]);
+    const envelope = context.gains.find((gain) => tone.outputs.has(gain));
+    expect(envelope?.outputs.has(master)).toBe(true);
+    expect(envelope?.gain.automation[0]).toBe('set 0 @0');
+    expect(envelope?.gain.automation.at(-1)).toBe(`ramp 0 @${CUE_SECONDS}`);
+    expect(envelope?.gain.automation).toContain(`ramp ${CUE_PEAK} @0.04`);
+    expect(headroom.gain.automation).toEqual(headroomBefore);
+
+    // the mix pauses while the cue sounds: the context sleeps only once the cue is over
+    await player.pause();
+    await vi.advanceTimersByTimeAsync(IDLE_SUSPEND_MS * 2);
+    expect(context.suspends).toBe(0);
+    await vi.advanceTimersByTimeAsync(CUE_SECONDS * 1000 + IDLE_SUSPEND_MS);
+    expect(context.state).toBe('suspended');
   });
 });

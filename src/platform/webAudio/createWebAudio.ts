@@ -30,5 +30,6 @@ export function createWebAudio(options: AudioEngineOptions = {}): AudioFacility 
     fadeIn: (seconds) => engine.fadeIn(seconds),
     cancelFadeOut: () => engine.cancelFadeOut(),
     onInterrupted: (listener) => engine.onInterrupted(listener),
+    playCue: (frequency) => engine.playCue(frequency),
   };
 }
