@@ -2,7 +2,8 @@
 // length recorded at synthesis (gapless MP3 trimming works), no near-silent stretch of over a second,
 // no step at the loop seam that stands out from the file; and, measured on those decoded samples
 // with the BS.1770 meter the mastering uses, one common loudness, true peaks under the ceiling, no
-// startling window, enough left on a phone's speaker, and siblings of a family that sound apart.
+// startling window, enough left on a phone's speaker, and siblings of a family that sound apart; and
+// inside each loop, no stretch of waveform copied elsewhere and no short pattern that keeps returning.
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -20,6 +21,13 @@ import {
   TARGET_LUFS,
   TRUE_PEAK_LIMIT_DBTP,
 } from '../scripts/audio/loudness';
+import {
+  COPY_SHARE_LIMIT,
+  ENVELOPE_CORRELATION_LIMIT,
+  literalCopies,
+  strongestRepetition,
+} from '../scripts/audio/repetition';
+import type { Copies, Recurrence } from '../scripts/audio/repetition';
 import { launchBrowser } from './support/app';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
@@ -99,6 +107,8 @@ function decode(fileName: string, sampleRate: number): Promise<Decoded> {
 interface Measured {
   readonly decoded: Omit<Decoded, 'samples'>;
   readonly figures: Figures;
+  readonly copies: Copies;
+  readonly repetition: Recurrence;
 }
 
 // Each file is decoded and measured once (its samples are not kept); the family checks reuse what
@@ -112,7 +122,13 @@ function measure(fileName: string): Promise<Measured> {
     result = decode(fileName, sampleRate).then(({ samples: base64, ...decoded }) => {
       const bytes = Buffer.from(base64, 'base64');
       const samples = new Float32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 4);
-      return { decoded, figures: figuresOf(samples, decoded.sampleRate) };
+      const rate = decoded.sampleRate;
+      return {
+        decoded,
+        figures: figuresOf(samples, rate),
+        copies: literalCopies(samples, rate),
+        repetition: strongestRepetition(samples, rate),
+      };
     });
     measured.set(fileName, result);
   }
@@ -150,6 +166,19 @@ describe('packaged sounds', () => {
       expect(figures.loudest).toBeLessThanOrEqual(MOMENTARY_LIMIT_LU);
       expect(figures.opening).toBeLessThanOrEqual(OPENING_LIMIT_LU);
       expect(figures.phoneLoss).toBeLessThanOrEqual(PHONE_LOSS_LIMIT_LU);
+    },
+  );
+
+  test.each(sounds.map((s) => s.fileName))(
+    '%s varies inside its loop: no copied stretch, no short pattern coming back',
+    async (fileName) => {
+      const { copies, repetition } = await measure(fileName);
+      expect(copies.share, `copied windows, longest run ${copies.longest} s`).toBeLessThanOrEqual(
+        COPY_SHARE_LIMIT,
+      );
+      expect(repetition.correlation, `contour returns after ${repetition.lag} s`).toBeLessThanOrEqual(
+        ENVELOPE_CORRELATION_LIMIT,
+      );
     },
   );
 

@@ -10,6 +10,7 @@ import { sounds } from './catalogue';
 import { figuresOf, siblingDistances } from './figures';
 import type { Figures } from './figures';
 import { decodeMp3 } from './lame';
+import { literalCopies, onsetsPerSecond, strongestRepetition } from './repetition';
 import { decodeWav } from './wav';
 import type { Pcm } from './wav';
 
@@ -17,7 +18,7 @@ const AUDIO_DIR = 'public/assets/audio';
 const OUT_DIR = 'tmp/audio-report';
 const ROW_HEIGHT = 120;
 const PICTURE_WIDTH = 640;
-const LABEL_WIDTH = 360;
+const LABEL_WIDTH = 420;
 
 function decode(fileName: string, work: string): Pcm {
   const path = join(AUDIO_DIR, fileName);
@@ -60,7 +61,29 @@ const waveform = (path: string) => picture(path, `showwavespic=${tile}:colors=0x
 const signed = (v: number) => `${v >= -0.05 ? '+' : '−'}${Math.abs(v).toFixed(1)}`;
 const fixed = (v: number, digits = 1) => v.toFixed(digits).padStart(6);
 
-function row(fileName: string, f: Figures, bytes: number): string {
+/** What a reviewer needs to judge a loop's variety: onsets, literal copies, repeating contour. */
+interface Variety {
+  readonly onsets: number;
+  /** Share of one-second windows copied elsewhere, and the longest copied run, seconds. */
+  readonly copyShare: number;
+  readonly longestCopy: number;
+  readonly lag: number;
+  readonly lagCorrelation: number;
+}
+
+function varietyOf(samples: Float64Array, sampleRate: number): Variety {
+  const copies = literalCopies(samples, sampleRate);
+  const repetition = strongestRepetition(samples, sampleRate);
+  return {
+    onsets: onsetsPerSecond(samples, sampleRate),
+    copyShare: copies.share,
+    longestCopy: copies.longest,
+    lag: repetition.lag,
+    lagCorrelation: repetition.correlation,
+  };
+}
+
+function row(fileName: string, f: Figures, v: Variety, bytes: number): string {
   return [
     fileName.padEnd(30),
     fixed(f.seconds, 2),
@@ -71,6 +94,11 @@ function row(fileName: string, f: Figures, bytes: number): string {
     fixed(f.opening),
     fixed(f.phone),
     fixed(f.phoneLoss),
+    fixed(v.onsets),
+    fixed(100 * v.copyShare, 0),
+    fixed(v.longestCopy, 0),
+    fixed(v.lag, 2),
+    fixed(v.lagCorrelation, 2),
     fixed(bytes / 1024, 0),
   ].join('  ');
 }
@@ -85,23 +113,30 @@ const HEADER = [
   '  0-5s',
   ' phone',
   '  loss',
+  'onst/s',
+  'copy %',
+  ' copy s',
+  '   lag',
+  ' lag r',
   '    KB',
 ].join('  ');
 
 const escapeXml = (text: string) =>
   text.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] ?? c);
 
-function label(fileName: string, f: Figures): Buffer {
+function label(fileName: string, f: Figures, v: Variety): Buffer {
   const lines = [
     fileName,
     `${f.integrated.toFixed(1)} LUFS  LRA ${f.range.toFixed(1)} LU  ${f.truePeak.toFixed(1)} dBTP`,
     `loudest ${signed(f.loudest)} LU, first 5 s ${signed(f.opening)} LU`,
     `phone ${f.phone.toFixed(1)} LUFS (${signed(-f.phoneLoss)} LU)  loop ${f.seconds.toFixed(2)} s`,
+    `${v.onsets.toFixed(1)} onsets/s  copies ${(100 * v.copyShare).toFixed(0)} % (${v.longestCopy} s)  ` +
+      `lag ${v.lag.toFixed(2)} s r ${v.lagCorrelation.toFixed(2)}`,
   ];
   const text = lines
     .map(
       (line, i) =>
-        `<text x="10" y="${24 + i * 26}" font-size="${i === 0 ? 17 : 14}">${escapeXml(line)}</text>`,
+        `<text x="10" y="${22 + i * 22}" font-size="${i === 0 ? 17 : 13}">${escapeXml(line)}</text>`,
     )
     .join('');
   return Buffer.from(
@@ -121,15 +156,14 @@ async function main(): Promise<void> {
     const tiles: OverlayOptions[] = [];
     chosen.forEach(({ fileName }, i) => {
       const pcm = decode(fileName, work);
-      const f = figuresOf(
-        Float64Array.from(pcm.samples, (v) => v / 32768),
-        pcm.sampleRate,
-      );
+      const samples = Float64Array.from(pcm.samples, (v) => v / 32768);
+      const f = figuresOf(samples, pcm.sampleRate);
+      const v = varietyOf(samples, pcm.sampleRate);
       figures.set(fileName, f);
       const path = join(AUDIO_DIR, fileName);
-      rows.push(row(fileName, f, statSync(path).size));
+      rows.push(row(fileName, f, v, statSync(path).size));
       const top = i * ROW_HEIGHT;
-      tiles.push({ input: label(fileName, f), left: 0, top });
+      tiles.push({ input: label(fileName, f, v), left: 0, top });
       tiles.push({ input: spectrogram(path), left: LABEL_WIDTH, top });
       tiles.push({ input: waveform(path), left: LABEL_WIDTH, top: top + ROW_HEIGHT / 2 });
       console.log(rows.at(-1));
