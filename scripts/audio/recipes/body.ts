@@ -54,34 +54,44 @@ export const musicHeartbeat = (loop: Loop): Float64Array => {
   ]);
 };
 
-/** The flutter of the soft palate: a pulse train at `rate` Hz through the throat's formants. */
+/**
+ * A snore, source and filter: the soft palate flaps in the inhaled air at `rate` Hz (20 to 60), each
+ * closure a sharp pulse of air with a puff of turbulence after it; the pulse train passes through the
+ * throat's and mouth's formants. The rate and the strength of each flap wander, as a palate's do.
+ */
 function snoreVoice(rng: Rng, seconds: number, rate: number): Float64Array {
-  const env = lopsided(seconds, 0.6, 1.5);
+  const env = lopsided(seconds, rng.range(0.45, 0.65), 1.2);
   const n = env.length;
-  const phase = eventPhase(n, (t) => rate * (1 + 0.15 * Math.sin((Math.PI * t) / seconds)));
-  const pulses = new Float64Array(n);
+  const wobble = rng.range(0.1, 0.25);
+  const phase = eventPhase(n, (t) => rate * (0.85 + wobble * Math.sin((Math.PI * t) / seconds)));
+  const source = new Float64Array(n);
+  const width = Math.round(rng.range(0.0006, 0.0011) * SAMPLE_RATE);
+  const pulse = Float64Array.from({ length: width }, (_, i) => Math.sin((Math.PI * i) / width) ** 2);
   for (const start of cycleStarts(phase)) {
-    const click = strike(0.001, 0.004, 0.02);
-    place(
-      pulses,
-      Biquad.lowpass(1200).process(multiply(white(rng, click.length), click)),
-      start,
-      rng.range(0.6, 1),
-    );
+    const jitter = Math.round(rng.range(-0.0015, 0.0015) * SAMPLE_RATE);
+    const strength = rng.range(0.6, 1.1);
+    place(source, pulse, start + jitter, strength);
+    const puffEnv = strike(0.0005, 0.005, 0.02);
+    place(source, multiply(white(rng, puffEnv.length), puffEnv), start + jitter + width, 0.5 * strength);
   }
-  const throat = [
-    [280, 3, 1],
-    [650, 4, 0.6],
-    [1300, 5, 0.25],
+  const tract = [
+    [rng.range(280, 340), 2, 1],
+    [rng.range(700, 900), 3, 0.8],
+    [rng.range(1400, 1700), 4, 0.5],
+    [rng.range(2600, 3000), 5, 0.25],
   ].map(([f, q, g]) =>
-    Biquad.bandpass(f * rng.range(0.95, 1.05), q)
-      .process(pulses)
+    Biquad.bandpass(f, q)
+      .process(source)
       .map((v) => v * g),
   );
-  const voiced = throat.reduce((sum, band) => sum.map((v, i) => v + band[i]));
-  const breath = Biquad.bandpass(900, 0.7).process(pinkBurst(rng, n));
+  const voiced = tract.reduce((sum, band) => sum.map((v, i) => v + band[i]));
+  const breath = Biquad.bandpass(1000, 0.7).process(pinkBurst(rng, n));
+  // The voiced part is brought to unit RMS, the breath's rush stays under it.
+  let voicedPower = 0;
+  for (const v of voiced) voicedPower += v * v;
+  const gain = 1 / Math.sqrt(voicedPower / n || 1);
   return multiply(
-    voiced.map((v, i) => v * 4 + breath[i] * 0.15),
+    voiced.map((v, i) => v * gain + breath[i] * 0.3),
     env,
   );
 }
@@ -95,16 +105,16 @@ export const musicSnore = (loop: Loop): Float64Array => {
   times.forEach((t, c) => {
     const cycle = (times[c + 1] ?? loop.seconds) - t;
     const inhale = cycle * rng.range(0.33, 0.42);
-    const snores = rng.chance(0.75);
+    const snores = rng.chance(0.9);
     if (snores) {
-      const voice = snoreVoice(rng, inhale, rng.range(26, 44));
-      addAt(out, voice, t * SAMPLE_RATE, rng.range(0.6, 1));
+      const voice = snoreVoice(rng, inhale, rng.range(24, 48));
+      addAt(out, voice, t * SAMPLE_RATE, rng.range(0.45, 1));
     } else {
       const breath = multiply(
         Biquad.bandpass(rng.range(800, 1200), 0.7).process(pinkBurst(rng, Math.round(inhale * SAMPLE_RATE))),
         lopsided(inhale, 0.6, 1.5),
       );
-      addAt(out, breath, t * SAMPLE_RATE, 0.25);
+      addAt(out, breath, t * SAMPLE_RATE, 0.4);
     }
     // The exhale: a long soft sigh through the mouth, sometimes with a smack of the lips.
     const sighLength = cycle * rng.range(0.35, 0.45);
@@ -113,7 +123,10 @@ export const musicSnore = (loop: Loop): Float64Array => {
       lopsided(sighLength, rng.range(0.15, 0.35), 1.5),
     );
     const exhaleAt = t + inhale + rng.range(0.2, 0.45);
-    addAt(out, sigh, exhaleAt * SAMPLE_RATE, rng.range(0.16, 0.26));
+    addAt(out, sigh, exhaleAt * SAMPLE_RATE, rng.range(0.12, 0.2));
+    // Some exhales flutter softly too.
+    if (rng.chance(0.3))
+      addAt(out, snoreVoice(rng, sighLength * 0.7, rng.range(20, 30)), exhaleAt * SAMPLE_RATE, rng.range(0.06, 0.12));
     if (rng.chance(0.2)) {
       const smack = strike(0.001, 0.006, 0.04);
       const lips = Biquad.bandpass(1500, 1.5).process(multiply(white(rng, smack.length), smack));

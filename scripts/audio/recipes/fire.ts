@@ -1,5 +1,6 @@
-// Fire: a low breathing roar of the flames, a soft hiss of escaping gas, and crackles: clusters of
-// sharp clicks (wood fibres snapping) with now and then a louder pop of a resin pocket.
+// Fire: a low breathing roar of the flames, a soft hiss of escaping gas, and crackles: a Poisson
+// stream of sharp clicks (wood fibres snapping) with heavy-tailed sizes, 5 to 15 a second, runs of
+// clicks now and then, and a louder pop of a resin pocket.
 import { between, strike, swell, wander } from '../dsp/envelopes';
 import { arrivals } from '../dsp/events';
 import { bandpass, Biquad, lowpass } from '../dsp/filters';
@@ -27,9 +28,9 @@ function pop(rng: Rng): Float64Array {
 }
 
 export interface FireSettings {
-  /** Crackle clusters per second, and clicks per cluster at most. */
-  readonly clusters: number;
-  readonly burst: number;
+  /** Single crackles per second (a Poisson stream), and bursts of several per second. */
+  readonly crackles: number;
+  readonly bursts: number;
   /** Pops per second. */
   readonly pops: number;
   /** Levels of roar and hiss relative to the crackles, dB. */
@@ -37,19 +38,22 @@ export interface FireSettings {
   readonly hiss: number;
 }
 
-export function fire(loop: Loop, { clusters, burst, pops, roar, hiss }: FireSettings): Float64Array {
+/** A crackle's size: heavy-tailed (Pareto, shape 1.4), so that most are faint and a few snap out. */
+const crackleSize = (rng: Rng): number => Math.min(1, 0.1 * (1 - rng.next()) ** (-1 / 1.4));
+
+export function fire(loop: Loop, { crackles: rate, bursts, pops, roar, hiss }: FireSettings): Float64Array {
   const rng = loop.rng.fork('fire');
   const n = loop.length;
   const crackles = new Float64Array(n);
-  for (const t of arrivals(rng, clusters, loop.seconds)) {
-    const size = rng.int(1, burst);
-    const loud = rng.powerLaw(0.08, 2.5);
-    for (let c = 0; c < size; c++) {
-      addAt(crackles, crackle(rng), (t + rng.range(0, 0.04 * size)) * SAMPLE_RATE, loud * rng.range(0.3, 1));
-    }
+  for (const t of arrivals(rng, rate, loop.seconds))
+    addAt(crackles, crackle(rng), t * SAMPLE_RATE, crackleSize(rng));
+  // Now and then a fibre bundle gives way: a quick run of clicks.
+  for (const t of arrivals(rng, bursts, loop.seconds)) {
+    const size = rng.int(3, 8);
+    const loud = crackleSize(rng);
+    for (let c = 0; c < size; c++)
+      addAt(crackles, crackle(rng), (t + rng.range(0, 0.03 * size)) * SAMPLE_RATE, loud * rng.range(0.3, 1));
   }
-  for (const t of arrivals(rng, clusters * 4, loop.seconds))
-    addAt(crackles, crackle(rng), t * SAMPLE_RATE, rng.powerLaw(0.02, 3) * 0.3);
   for (const t of arrivals(rng, pops, loop.seconds))
     addAt(crackles, pop(rng), t * SAMPLE_RATE, rng.range(0.5, 1.2));
   const breath = between(wander(rng.fork('breath'), n, 0.5), 0.35, 1);
@@ -66,7 +70,7 @@ export function fire(loop: Loop, { clusters, burst, pops, roar, hiss }: FireSett
 }
 
 export const musicBonfireBurning = (loop: Loop): Float64Array =>
-  fire(loop, { clusters: 5, burst: 7, pops: 0.5, roar: 2, hiss: -12 });
+  fire(loop, { crackles: 12, bursts: 1, pops: 0.5, roar: 0, hiss: -17 });
 
 /** Sap boiling out of a log: a thin whistle that wavers and fades, with a fizz of steam. */
 function sap(rng: Rng): Float64Array {
@@ -103,12 +107,13 @@ export const musicBonfireSmallLong = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('embers');
   const n = loop.length;
   const events = new Float64Array(n);
-  for (const t of arrivals(rng, 0.3, loop.seconds))
-    addAt(events, sap(rng), t * SAMPLE_RATE, rng.range(0.05, 0.12));
-  for (const t of arrivals(rng, 0.12, loop.seconds))
+  // Sap whistles are rare and quiet: a log sings now and then, it does not lead.
+  for (const t of arrivals(rng, 0.04, loop.seconds))
+    addAt(events, sap(rng), t * SAMPLE_RATE, rng.range(0.01, 0.025));
+  for (const t of arrivals(rng, 0.08, loop.seconds))
     addAt(events, settle(rng), t * SAMPLE_RATE, rng.range(0.3, 0.6));
   return mix(n, [
-    [fire(loop, { clusters: 1.5, burst: 3, pops: 0.1, roar: -10, hiss: -8 }), 0],
-    [events, -4],
+    [fire(loop, { crackles: 8, bursts: 0.3, pops: 0.12, roar: -6, hiss: -18 }), 0],
+    [events, -6],
   ]);
 };

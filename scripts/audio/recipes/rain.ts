@@ -5,10 +5,10 @@ import { arrivals, drifting } from '../dsp/events';
 import { bandpass, Biquad, highpass, lowpass, peaking } from '../dsp/filters';
 import { reverb } from '../dsp/reverb';
 import { brown, pink, white } from '../dsp/noise';
-import { eventPhase } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
 import { addAt, mix, multiply, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
+import { bubble } from './bubbles';
 
 /** A drop on a hard surface: a burst of band-passed noise a few milliseconds long. */
 function tick(rng: Rng): Float64Array {
@@ -24,14 +24,9 @@ function pat(rng: Rng): Float64Array {
   return Biquad.bandpass(rng.range(500, 1800), rng.range(1, 2)).process(burst);
 }
 
-/** A drop into water: the trapped bubble rings with a rising pitch (Minnaert resonance). */
+/** A drop into water: the bubble it traps rings with a quickly rising pitch (Minnaert resonance). */
 export function plink(rng: Rng, low = 900, high = 4200): Float64Array {
-  const base = low * Math.pow(high / low, rng.next());
-  const decay = rng.range(0.006, 0.022);
-  const env = strike(0.0005, decay, decay * 6);
-  const rise = rng.range(0.15, 0.6);
-  const phase = eventPhase(env.length, (t) => base * (1 + (rise * t) / (decay * 6)));
-  return env.map((e, i) => e * Math.sin(2 * Math.PI * phase[i]));
+  return bubble(rng, 3 / (low * (high / low) ** rng.next()), rng.range(0.8, 2.5));
 }
 
 export interface DropMix {
@@ -132,52 +127,63 @@ function splat(rng: Rng): Float64Array {
   return smack.map((v, i) => v + 0.4 * body[i]);
 }
 
-/** A downpour in surges: dense drops and roar, close splats on the paving, gutters running over. */
+/**
+ * A downpour: dense drops on every surface close by, big drops smacking the paving, the roar of rain
+ * on a wide area behind, gutters running over, and surges as the cloud's cells pass.
+ */
 export const musicTorrentialRain = (loop: Loop): Float64Array => {
   const n = loop.length;
   const rng = loop.rng.fork('downpour');
+  const surges = between(wander(rng.fork('surges'), n, 2.2), 0.6, 1);
   const splats = new Float64Array(n);
-  for (const t of arrivals(rng, 9, loop.seconds))
+  for (const t of arrivals(rng, 16, loop.seconds))
     addAt(splats, splat(rng), t * SAMPLE_RATE, rng.powerLaw(0.15, 2));
-  const surges = between(wander(rng.fork('surges'), n, 2.2), 0.55, 1);
+  const near = drops(rng.fork('near'), loop, { ticks: 90, pats: 40, plinks: 25 });
   return mix(n, [
-    [rain(loop, { ...heavyRain, roar: 1, sway: 0.45, surge: 1.6 }), 0],
-    [multiply(splats, surges), -6],
-    [runoff(loop), -6],
+    [rain(loop, { ...heavyRain, roar: -3, hiss: 3, sway: 0.4, surge: 1.6 }), 0],
+    [multiply(near, surges), -1],
+    [multiply(splats, surges), -5],
+    [runoff(loop), -9],
   ]);
 };
 
-/** Drops from a canopy of leaves after the rain: a few at a time, in clumps, with quiet between. */
+/**
+ * A fine drizzle on a garden: small drops on leaves and soil at a slowly changing rate, now and then a
+ * fatter drop falling from a leaf, over a soft hiss.
+ */
 export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('canopy');
   const n = loop.length;
+  const rate = between(wander(rng.fork('rate'), n, 4), 0.55, 1);
+  const fine = drops(rng.fork('fine'), loop, { ticks: 25, pats: 30, plinks: 0 });
   const leaves = new Float64Array(n);
-  for (const t of arrivals(rng, 1.3, loop.seconds)) {
-    for (let d = rng.int(1, 4); d > 0; d--)
-      addAt(leaves, pat(rng), (t + rng.range(0, 0.45)) * SAMPLE_RATE, rng.powerLaw(0.25, 2));
-  }
-  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 500), 5000);
+  for (const t of arrivals(rng, 1.2, loop.seconds)) addAt(leaves, pat(rng), t * SAMPLE_RATE, rng.range(0.4, 1));
+  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 500), 6000);
   return mix(n, [
-    [reverb(leaves, 0.3, 0.6, 0.2), 0],
-    [hiss, -17],
+    [reverb(multiply(fine, rate), 0.3, 0.6, 0.2), 0],
+    [leaves, -4],
+    [multiply(hiss, rate), -9],
   ]);
 };
 
-/** Eaves dripping into a puddle: a few drips, each at its own unsteady pace and pitch, ringing in the water. */
+/**
+ * Drizzle on a yard under the eaves: fine bright ticks on paving, drops pricking a puddle, two drips
+ * from the gutter at their own unsteady paces, and the light hiss of the drizzle.
+ */
 export const musicSporadicDrizzle2 = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('eaves');
   const n = loop.length;
   const drips = new Float64Array(n);
-  for (let source = 0; source < 4; source++) {
-    const pitch = rng.range(700, 2200);
-    for (const t of drifting(rng, loop.seconds, rng.range(1.4, 3), 0.35)) {
-      addAt(drips, plink(rng, pitch * 0.85, pitch * 1.2), t * SAMPLE_RATE, rng.range(0.4, 1));
-      addAt(drips, tick(rng), t * SAMPLE_RATE, rng.range(0.05, 0.15));
-    }
+  for (let source = 0; source < 2; source++) {
+    const pitch = rng.range(900, 1800);
+    for (const t of drifting(rng, loop.seconds, rng.range(1.1, 1.9), 0.4))
+      addAt(drips, plink(rng, pitch * 0.8, pitch * 1.25), t * SAMPLE_RATE, rng.range(0.3, 0.8));
   }
-  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 800), 7000);
+  const yard = drops(rng.fork('yard'), loop, { ticks: 70, pats: 8, plinks: 9 });
+  const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 900), 9000);
   return mix(n, [
-    [reverb(drips, 0.35, 0.4, 0.3), 0],
-    [hiss, -19],
+    [reverb(yard, 0.35, 0.4, 0.25), 0],
+    [reverb(drips, 0.35, 0.4, 0.3), -6],
+    [hiss, -8],
   ]);
 };

@@ -17,6 +17,8 @@ export interface SurfSettings {
   readonly period: number;
   /** 0 lapping ripples .. 1 heavy breakers: sets brightness, crash and rumble. */
   readonly size: number;
+  /** How much wave sizes and intervals vary, 0..1 (default 0.4). */
+  readonly spread?: number;
 }
 
 /** One wave filling `seconds`; `boom` sets the level of the low boom of a heavy breaker (0 for none). */
@@ -29,8 +31,10 @@ function wave(rng: Rng, seconds: number, size: number, boom = 0): Float64Array {
   const brightness = map(lopsided(length, breakAt + 0.03, 3), (v) => 160 + v * (1200 + 4500 * size));
   const swash = new Svf('lowpass', brightness, 0.7).process(pinkBurst(rng, n));
   const body = multiply(swash, loudness);
-  // The crash itself: a burst of bright noise at the break.
-  const crashEnv = strike(0.5 + 0.3 * (1 - size), 0.5 + 0.5 * size);
+  // The crash: as the lip curls over, the breaking noise grows for one to three seconds (bigger
+  // waves take longer), peaks as it lands, then dies into the wash.
+  const build = rng.range(1, 1.6) + 1.4 * size * rng.next();
+  const crashEnv = lopsided(build + 0.6 + 1.2 * size, build / (build + 0.6 + 1.2 * size), 2);
   const crash = Biquad.lowpass(2500 + 5000 * size).process(multiply(white(rng, crashEnv.length), crashEnv));
   // Foam: fizzing bubbles that die away as the water drains back.
   const foamEnv = map(new Float64Array(n), (_, i) => {
@@ -40,32 +44,34 @@ function wave(rng: Rng, seconds: number, size: number, boom = 0): Float64Array {
   const grain = between(wander(rng, n, 0.012), 0, 1, 3);
   const foam = Biquad.highpass(2200).process(multiply(white(rng, n), multiply(foamEnv, grain)));
   const out = atLevel(body, 0);
-  place(out, atLevel(crash, 0), (breakAt * length - 0.1) * SAMPLE_RATE, 0.35 + 0.45 * size);
+  place(out, atLevel(crash, 0), (breakAt * length - build) * SAMPLE_RATE, 0.35 + 0.45 * size);
   place(out, atLevel(foam, 0), 0, 0.45);
   if (boom > 0) {
     // The breaker's lip hitting the water: a deep thud that swells in over a quarter second.
-    const boomEnv = strike(0.25, rng.range(0.9, 1.4));
+    const boomEnv = strike(0.6, rng.range(0.9, 1.4));
     const thud = Biquad.lowpass(140).process(
       Biquad.lowpass(140).process(multiply(white(rng, boomEnv.length), boomEnv)),
     );
-    place(out, atLevel(thud, 0), (breakAt * length - 0.15) * SAMPLE_RATE, boom);
+    place(out, atLevel(thud, 0), (breakAt * length - 0.5) * SAMPLE_RATE, boom);
   }
   return out;
 }
 
 /** When each wave of a sea loop arrives and how long it lasts: jittered around `period`. */
-export function waveSlots(loop: Loop, period: number): { start: number; length: number }[] {
+export function waveSlots(loop: Loop, period: number, spread = 0.4): { start: number; length: number }[] {
   const count = Math.max(2, Math.round(loop.seconds / period));
-  return spans(loop.rng.fork(`slots${period}`), count, loop.seconds, 0.3);
+  return spans(loop.rng.fork(`slots${period}`), count, loop.seconds, spread);
 }
 
 /** A sea loop: whole waves at jittered intervals, over a constant distant surf. */
-export function surf(loop: Loop, { period, size, boom = 0 }: SurfSettings): Float64Array {
+export function surf(loop: Loop, { period, size, boom = 0, spread = 0.4 }: SurfSettings): Float64Array {
   const rng = loop.rng.fork(`surf${period}`);
   const n = loop.length;
   const waves = new Float64Array(n);
-  for (const slot of waveSlots(loop, period)) {
-    addAt(waves, wave(rng, slot.length, size, boom), slot.start * SAMPLE_RATE, rng.range(0.75, 1));
+  // Waves come in sets: a few big ones, then smaller; no two alike.
+  for (const slot of waveSlots(loop, period, spread)) {
+    const grow = 1 - spread * rng.next();
+    addAt(waves, wave(rng, slot.length, size * (0.6 + 0.4 * grow), boom * grow), slot.start * SAMPLE_RATE, 0.55 + 0.45 * grow);
   }
   const distant = lowpass(pink(rng.fork('distant'), n), 400 + 500 * size);
   const undertow = lowpass(brown(rng.fork('undertow'), n), 120);
@@ -81,7 +87,7 @@ export function surf(loop: Loop, { period, size, boom = 0 }: SurfSettings): Floa
 /** Heavy breakers some 13 s apart, each with a low boom, and the wind off the sea. */
 export const musicBigWaves = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [surf(loop, { period: 13, size: 1, boom: 2 }), 0],
+    [surf(loop, { period: 12, size: 1, boom: 2, spread: 0.5 }), 0],
     // The swell's weight: a low roar under everything.
     [lowpass(brown(loop.rng.fork('swell'), loop.length), 90), -2],
     [wind(loop, { pitch: 700, gusts: 0.6, whistle: 0.2, leaves: 0 }), -14],
@@ -106,7 +112,7 @@ export const musicWavesSound = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('pebbles');
   const n = loop.length;
   const rattle = new Float64Array(n);
-  for (const slot of waveSlots(loop, 4.2)) {
+  for (const slot of waveSlots(loop, 4.2, 0.7)) {
     const drain = slot.length * rng.range(0.8, 1.1);
     const from = slot.start + slot.length * 0.35;
     const density = lopsided(drain, 0.25, 1.5);
@@ -116,7 +122,7 @@ export const musicWavesSound = (loop: Loop): Float64Array => {
     }
   }
   return mix(n, [
-    [surf(loop, { period: 4.2, size: 0.15 }), 0],
+    [surf(loop, { period: 4.2, size: 0.15, spread: 0.7 }), 0],
     [rattle, -1],
   ]);
 };
