@@ -2,7 +2,7 @@
 // exhaust, whose rate follows the revs; a train is rail roar plus the clack of wheels over rail joints;
 // a passing car is tyre roar and engine hum swelling and falling with a Doppler drop in pitch.
 import { between, lopsided, strike, wander } from '../dsp/envelopes';
-import { drifting, fit } from '../dsp/events';
+import { arrivals } from '../dsp/events';
 import { bandpass, Biquad, highpass, lowpass, sweep, Svf } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
 import { cycleStarts, eventPhase, harmonics, loopPhase, mode } from '../dsp/oscillators';
@@ -23,8 +23,16 @@ export interface EngineSettings {
   readonly twin?: boolean;
 }
 
-/** An engine; `firingCurve` (firings per second, per sample) replaces the wandering revs when given. */
-export function engine(loop: Loop, s: EngineSettings, firingCurve?: Float64Array): Float64Array {
+/**
+ * An engine; `firingCurve` (firings per second, per sample) replaces the wandering revs when given,
+ * and `load` (0..1 per sample, the throttle) sets how hard each firing bangs.
+ */
+export function engine(
+  loop: Loop,
+  s: EngineSettings,
+  firingCurve?: Float64Array,
+  load?: Float64Array,
+): Float64Array {
   const rng = loop.rng.fork('engine');
   const n = loop.length;
   const revs =
@@ -42,20 +50,28 @@ export function engine(loop: Loop, s: EngineSettings, firingCurve?: Float64Array
       const env = strike(0.0005, 0.004, spacing);
       const bang = Biquad.lowpass(s.rasp).process(multiply(white(rng, env.length), env));
       place(ring, bang, 0, 1.2);
-      addAt(pulses, ring, start + offset * (next - start), 1 + s.rough * rng.gauss() * 0.3);
+      const throttle = load ? 0.25 + 0.75 * load[start] : 1;
+      addAt(pulses, ring, start + offset * (next - start), throttle * (1 + s.rough * rng.gauss() * 0.3));
     }
   });
-  const mechanical = bandpass(pink(rng.fork('mech'), n), s.rasp * 1.5, 0.7);
+  // Valves, chain and gears: noise that rises and falls with the revs, above what a phone drops.
+  const mean = revs.reduce((a, b) => a + b, 0) / n;
+  const mechanical = multiply(
+    bandpass(pink(rng.fork('mech'), n), s.rasp * 1.5, 0.7),
+    map(revs, (f) => f / mean),
+  );
   return mix(n, [
     [pulses, 0],
     [
       harmonics(phase, [
         [1, 1],
         [2, 0.5],
+        [3, 0.3],
+        [4, 0.2],
       ]),
       -8,
     ],
-    [mechanical, -16],
+    [mechanical, -12],
   ]);
 }
 
@@ -68,13 +84,20 @@ export const musicEngineLight = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('idle');
   const n = loop.length;
   const firing = 27;
-  const body = engine(loop, { firing, revs: 0.03, exhaust: 85, rasp: 900, rough: 0.3 });
+  // Idle hunts up and down a few per cent, and now and then the engine takes a little more gas.
+  const hunt = wander(rng.fork('hunt'), n, 1.4);
+  const lifts = new Float64Array(n);
+  for (const t of arrivals(rng.fork('lifts'), 0.12, loop.seconds))
+    addAt(lifts, lopsided(rng.range(1.5, 3), 0.35, 2), t * SAMPLE_RATE, rng.range(0.1, 0.25));
+  const revs = map(hunt, (v, i) => firing * (1 + 0.035 * Math.tanh(v) + lifts[i]));
+  const body = engine(loop, { firing, revs: 0, exhaust: 85, rasp: 1400, rough: 0.3 }, revs);
   const valves = new Float64Array(n);
-  const { count, period } = fit(loop.seconds, 2 / firing);
-  for (let k = 0; k < count; k++) {
+  // The valve train ticks at half the firing rate, following the revs.
+  const camshaft = cycleStarts(loopPhase(map(revs, (f) => f / 2), n));
+  for (const at of camshaft) {
     const tick = mode(rng.range(2600, 3400), 0.0015, 0.012);
     place(tick, mode(rng.range(1200, 1500), 0.003, 0.02), 0, 0.6);
-    addAt(valves, tick, (k * period + rng.range(-0.002, 0.002)) * SAMPLE_RATE, rng.range(0.5, 1));
+    addAt(valves, tick, at + rng.range(-0.002, 0.002) * SAMPLE_RATE, rng.range(0.5, 1));
   }
   const fanSpeed = between(wander(rng.fork('fan'), n, 3), 0.85, 1);
   const fan = multiply(bandpass(pink(rng.fork('fanAir'), n), 1400, 0.6), fanSpeed);
@@ -89,52 +112,59 @@ export const musicEngineLight = (loop: Loop): Float64Array => {
     ],
   );
   return mix(n, [
-    [lowpass(body, 1500), 0],
-    [lowpass(brown(rng.fork('cabin'), n), 120), -8],
-    [valves, -12],
+    [lowpass(body, 3000), 0],
+    [lowpass(brown(rng.fork('cabin'), n), 120), -10],
+    [valves, -10],
     [fan, -13],
     [belt, -30],
   ]);
 };
 
-/** Revs through the gears: pulling away, three shifts, a cruise, then easing off to where it began. */
-function gearRevs(loop: Loop, low: number, high: number): Float64Array {
+/**
+ * A ride through the gears, as revs (firings per second) and throttle (0..1) per sample: each gear
+ * climbs and slows as it nears the top; a shift closes the throttle, the clutch gap lets the revs
+ * fall over some 0.4 s, and the next gear picks up; then a cruise, and easing off to where it began.
+ */
+function gearRide(loop: Loop, low: number, high: number): { revs: Float64Array; load: Float64Array } {
   const n = loop.length;
   const rng = loop.rng.fork('gears');
-  // [seconds, revs at its end]: each gear climbs, a shift drops the revs in a quarter second.
-  const plan: [number, number][] = [];
-  let rev = low;
-  for (let gear = 0; gear < 3; gear++) {
-    const top = high * rng.range(0.85, 1);
-    plan.push([rng.range(3, 4.5) * (1 + gear * 0.35), top]);
-    rev = top * rng.range(0.62, 0.7);
-    plan.push([0.25, rev]);
+  // [seconds, revs at its end, throttle]
+  const plan: [number, number, number][] = [];
+  while (plan.reduce((sum, [d]) => sum + d, 0) < loop.seconds * 0.9) {
+    let rev = low;
+    const gears = rng.int(2, 4);
+    for (let gear = 0; gear < gears; gear++) {
+      const top = high * rng.range(0.8, 1);
+      plan.push([rng.range(2.5, 4) * (1 + gear * 0.4), top, rng.range(0.8, 1)]);
+      rev = top * rng.range(0.6, 0.72);
+      plan.push([rng.range(0.35, 0.5), rev, 0.1]);
+    }
+    plan.push([rng.range(6, 10), rev * rng.range(1.05, 1.15), rng.range(0.4, 0.6)]);
+    plan.push([rng.range(4, 6), low, 0.15]);
   }
-  plan.push([rng.range(7, 9), rev * rng.range(1.05, 1.12)]);
-  plan.push([rng.range(5, 6), low]);
   const scale = loop.seconds / plan.reduce((sum, [d]) => sum + d, 0);
-  const curve = new Float64Array(n);
+  const revs = new Float64Array(n).fill(low);
+  const load = new Float64Array(n).fill(0.2);
   let at = 0;
   let from = low;
-  for (const [duration, to] of plan) {
+  for (const [duration, to, throttle] of plan) {
     const length = Math.round(duration * scale * SAMPLE_RATE);
     for (let i = 0; i < length && at + i < n; i++) {
       const t = i / length;
-      // A climb slows as it nears the top; a shift is a quick smooth drop.
       const eased = to > from ? 1 - (1 - t) ** 2 : t * t * (3 - 2 * t);
-      curve[at + i] = from + (to - from) * eased;
+      revs[at + i] = from + (to - from) * eased;
+      load[at + i] = throttle;
     }
     at += length;
     from = to;
   }
-  for (let i = at; i < n; i++) curve[i] = low;
-  return lowpass(curve, 6);
+  return { revs: lowpass(revs, 4), load: lowpass(lowpass(load, 8), 8) };
 }
 
-/** A motorbike riding through its gears: a V-twin's uneven beat, its note climbing and dropping at each shift. */
+/** A motorbike riding through its gears: a V-twin's uneven beat, the throttle closing at each shift as the note drops. */
 export const musicMotorbike = (loop: Loop): Float64Array => {
-  const revs = gearRevs(loop, 30, 75);
-  const bike = engine(loop, { firing: 48, revs: 0, exhaust: 170, rasp: 1800, rough: 0.5, twin: true }, revs);
+  const { revs, load } = gearRide(loop, 30, 75);
+  const bike = engine(loop, { firing: 48, revs: 0, exhaust: 170, rasp: 2200, rough: 0.5, twin: true }, revs, load);
   const speed = map(lowpass(revs, 0.3), (v) => v / 75);
   return mix(loop.length, [
     [bike, 0],
@@ -152,57 +182,127 @@ function clack(rng: Rng): Float64Array {
   return out;
 }
 
-/** How close a passing train is over the loop, 0 (far off) to 1 (alongside): it comes, passes and goes. */
-function passage(loop: Loop): Float64Array {
-  const n = loop.length;
-  const smooth = (t: number) => t * t * (3 - 2 * t);
-  const [arrive, alongside, leave, gone] = [0.06, 0.36, 0.64, 0.94];
-  return map(new Float64Array(n), (_, i) => {
-    const t = i / n;
-    if (t < arrive || t > gone) return 0;
-    if (t < alongside) return smooth((t - arrive) / (alongside - arrive));
-    if (t < leave) return 1;
-    return smooth((gone - t) / (gone - leave));
-  });
-}
+/** Speed of sound, m/s. */
+const SOUND = 343;
 
-/** A long train passing at speed: it rumbles in, each car brings two bogies over the joint ("da-dum ... da-dum"), then it fades. */
+/**
+ * A long train passing at some 30 m/s, 8 m away: it rumbles in from far off (its locomotive sounding
+ * its horn), runs alongside for about 25 s, each car's two bogies bringing their axle pairs over the
+ * rail joint by the listener ("da-dum ... da-dum"), then draws away. The locomotive's motor whine and
+ * horn are Doppler-shifted (up as it comes, down as it goes), the roar swells and brightens as it nears.
+ */
 export const musicTrainPassing = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('train');
   const n = loop.length;
-  const clacks = new Float64Array(n);
-  for (const t of drifting(rng, loop.seconds, 1.05, 0.01)) {
-    for (const offset of [0, 0.11, 0.37, 0.48]) {
-      addAt(clacks, clack(rng), (t + offset + rng.range(-0.004, 0.004)) * SAMPLE_RATE, rng.range(0.6, 1));
-    }
+  const speed = 30 * rng.range(0.95, 1.05);
+  const lateral = 8;
+  const front = loop.seconds * 0.22;
+  // A locomotive, then cars of slightly different lengths: [length, front bogie centre, rear bogie centre].
+  const cars: [number, number, number][] = [[21, 4, 17]];
+  for (let c = 0; c < 26; c++) {
+    const length = rng.pick([24.5, 26.4, 26.4, 27.3]);
+    cars.push([length, 3.6 + rng.range(-0.2, 0.2), length - 3.6 + rng.range(-0.2, 0.2)]);
   }
-  const sway = between(wander(rng.fork('sway'), n, 2.5), 0.7, 1);
+  const clacks = new Float64Array(n);
+  // Each car rolls its own way: a little louder or softer, one with a squealing flange.
+  const carLevel = new Float64Array(n).fill(1);
+  let position = 0;
+  for (const [length, bogieA, bogieB] of cars) {
+    const from = Math.round((front + position / speed) * SAMPLE_RATE);
+    const level = rng.range(0.65, 1.25);
+    for (let i = 0; i < (length / speed) * SAMPLE_RATE; i++) carLevel[(from + i) % n] = level;
+    for (const bogie of [bogieA, bogieB]) {
+      for (const axle of [-1.3, 1.3]) {
+        const t = front + (position + bogie + axle) / speed + rng.range(-0.003, 0.003);
+        addAt(clacks, clack(rng), t * SAMPLE_RATE, rng.range(0.6, 1));
+      }
+    }
+    position += length;
+  }
+  const rear = front + position / speed;
+  // Distance from the listener to the nearest part of the train, and to the locomotive, over the loop.
+  const along = (t: number) => {
+    const x = t < front ? (front - t) * speed : t > rear ? (t - rear) * speed : 0;
+    return Math.hypot(x, lateral);
+  };
+  const nearest = map(new Float64Array(n), (_, i) => along(i / SAMPLE_RATE));
+  // A train is a line of sources: its sound falls off more slowly than a point's as it draws away.
+  const near = map(nearest, (d) => Math.sqrt(lateral / d));
+  const sway = multiply(between(wander(rng.fork('sway'), n, 2.5), 0.7, 1), lowpass(lowpass(carLevel, 3), 3));
   const roar = multiply(bandpass(pink(rng.fork('roar'), n), 700, 0.5), sway);
   const rumble = lowpass(brown(rng.fork('rumble'), n), 180);
-  const train = mix(n, [
-    [clacks, 0],
+  const body = mix(n, [
     [roar, -2],
     [rumble, -1],
   ]);
-  const near = passage(loop);
-  // Far off, the air takes the highs and the clacks blur into a rumble.
+  // Far off, the air and the ground take the highs, and the clacks blur into the rumble.
   const heard = sweep(
-    train,
+    mix(n, [
+      [body, 0],
+      [clacks, 2],
+    ]),
     'lowpass',
-    map(near, (c) => 500 + 8000 * c * c),
+    map(near, (c) => 300 + 9000 * c ** 2.5),
   );
+  const loco = locomotive(rng, loop, front, speed, lateral);
   const countryside = wind(loop, { pitch: 700, gusts: 0.3, whistle: 0, leaves: 0.7 });
   return mix(n, [
-    [
-      multiply(
-        heard,
-        map(near, (c) => 0.25 + 0.75 * c),
-      ),
-      0,
-    ],
-    [countryside, -12],
+    [multiply(heard, map(near, (c) => c ** 1.2)), 0],
+    [loco, -9],
+    [countryside, -16],
   ]);
 };
+
+/** The locomotive's motor whine and two horn blasts as it approaches, Doppler-shifted, in a loop. */
+function locomotive(rng: Rng, loop: Loop, passes: number, speed: number, lateral: number): Float64Array {
+  const out = new Float64Array(loop.length);
+  // Radial speed towards the listener (m/s) and distance at time t, for a source passing at `passes`.
+  const geometry = (t: number) => {
+    const x = (passes - t) * speed;
+    const d = Math.hypot(x, lateral);
+    return { d, radial: (speed * x) / d };
+  };
+  const shift = (t: number) => 1 / (1 - geometry(t).radial / SOUND);
+  const span = 28;
+  const start = passes - span / 2;
+  const whineEnv = map(new Float64Array(Math.round(span * SAMPLE_RATE)), (_, i) => {
+    const t = start + i / SAMPLE_RATE;
+    const fade = Math.min(1, i / SAMPLE_RATE / 3, span - i / SAMPLE_RATE);
+    return (fade * lateral) / geometry(t).d;
+  });
+  const whine = eventPhase(whineEnv.length, (t) => 780 * shift(start + t));
+  const tone = multiply(
+    harmonics(whine, [
+      [1, 1],
+      [2, 0.4],
+      [3, 0.15],
+    ]),
+    whineEnv,
+  );
+  addAt(out, tone, start * SAMPLE_RATE, 0.5);
+  // Two blasts of a two-tone horn some 250 and 180 m out.
+  for (const [at, length] of [
+    [passes - 250 / speed, 1.4],
+    [passes - 180 / speed, 0.7],
+  ]) {
+    const env = lopsided(length, 0.08, 0.5);
+    const level = lateral / geometry(at).d;
+    const horn = new Float64Array(env.length);
+    for (const pitch of [311, 370]) {
+      const phase = eventPhase(env.length, (t) => pitch * shift(at + t));
+      const voice = harmonics(phase, [
+        [1, 1],
+        [2, 0.7],
+        [3, 0.5],
+        [4, 0.3],
+        [5, 0.2],
+      ]);
+      for (let i = 0; i < horn.length; i++) horn[i] += voice[i] * env[i];
+    }
+    addAt(out, Biquad.lowpass(2500).process(horn), at * SAMPLE_RATE, 6 * level * rng.range(0.9, 1));
+  }
+  return out;
+}
 
 interface Vehicle {
   /** Seconds it is heard, engine note (Hz), its harmonics, and its tyres' brightness at the closest point (Hz). */

@@ -1,5 +1,6 @@
-// Appliances: air pushed through a fan is broadband noise shaped by the housing; the motor adds a hum
-// at its rotation rate and the blades a whine at the blade-passing rate, both with a little flutter.
+// Appliances. A fan's sound is its blade-passing tone (blades x revolutions per second) with its
+// harmonics, unsteady as the blades cut turbulent air; the motor's own hum at its rotation rate and
+// the mains' 100 Hz; and broadband turbulence shaped by the housing, fluttering slowly.
 import { between, wander } from '../dsp/envelopes';
 import { bandpass, highpass, lowpass, peaking } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
@@ -14,17 +15,22 @@ export interface FanSettings {
   /** Centre of the airflow noise, Hz, and its width (Q). */
   readonly air: number;
   readonly width: number;
-  /** Levels of the motor hum and the blade whine relative to the airflow, dB. */
+  /** Levels of the motor hum and the blade tone relative to the airflow, dB. */
   readonly hum: number;
   readonly whine: number;
   /** Depth of the airflow's chopping by the blades, 0..1 (a rattling, older fan). */
   readonly chop: number;
+  /** Level of the mains hum (100 Hz and harmonics) relative to the airflow, dB (default none). */
+  readonly mains?: number;
 }
 
 export function fan(loop: Loop, s: FanSettings): Float64Array {
   const rng = loop.rng.fork('fan');
   const n = loop.length;
-  const speed = map(wander(rng.fork('speed'), n, 1.5), (v) => s.motor * (1 + 0.004 * v));
+  // The speed sags and recovers a little with the load, and trembles faster on top.
+  const slow = wander(rng.fork('speed'), n, 2);
+  const tremble = wander(rng.fork('tremble'), n, 0.08);
+  const speed = map(slow, (v, i) => s.motor * (1 + 0.006 * v + 0.0015 * tremble[i]));
   const rotation = loopPhase(speed, n);
   const motor = harmonics(rotation, [
     [1, 1],
@@ -33,59 +39,59 @@ export function fan(loop: Loop, s: FanSettings): Float64Array {
     [4, 0.25],
     [6, 0.1],
   ]);
-  const blade = harmonics(rotation, [
-    [s.blades, 1],
-    [2 * s.blades, 0.3],
-    [3 * s.blades, 0.1],
-  ]);
+  // The blade tone's strength flutters as the blades meet eddies.
+  const gust = between(wander(rng.fork('gust'), n, 0.15), 0.55, 1);
+  const blade = multiply(
+    harmonics(rotation, [
+      [s.blades, 1],
+      [2 * s.blades, 0.45],
+      [3 * s.blades, 0.2],
+      [4 * s.blades, 0.08],
+    ]),
+    gust,
+  );
   const chop = map(harmonics(rotation, [[s.blades, 1]]), (v) => 1 + s.chop * v);
   const air = multiply(peaking(bandpass(pink(rng.fork('air'), n), s.air, s.width), s.air * 2.2, 1, 3), chop);
-  const drift = between(wander(rng.fork('drift'), n, 2), 0.9, 1);
+  const drift = between(wander(rng.fork('drift'), n, 1.2), 0.85, 1);
+  const mains = harmonics(loopPhase(100, n), [
+    [1, 1],
+    [2, 0.5],
+    [3, 0.3],
+  ]);
   return mix(n, [
     [multiply(air, drift), 0],
     [motor, s.hum],
     [blade, s.whine],
+    ...(s.mains === undefined ? [] : [[mains, s.mains] as const]),
   ]);
 }
 
-/** Low setting: a warm rush. */
+/** Low setting: a warm rush, the nine-bladed fan's tone near 2 kHz. */
 export const musicHairDryer1 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 185, blades: 3, air: 1800, width: 0.45, hum: -12, whine: -15, chop: 0.05 });
+  fan(loop, { motor: 235, blades: 9, air: 1500, width: 0.5, hum: -16, whine: -9, chop: 0.05, mains: -24 });
 
-/** High setting: brighter and faster. */
+/** High setting: faster and brighter, its tone near 3 kHz. */
 export const musicHairDryer2 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 270, blades: 3, air: 2800, width: 0.5, hum: -14, whine: -12, chop: 0.08 });
+  fan(loop, { motor: 335, blades: 9, air: 2600, width: 0.5, hum: -17, whine: -8, chop: 0.08, mains: -26 });
 
-/** An older dryer with a buzzing motor and a rattle. */
+/** An older dryer: a slower seven-bladed fan, a buzzing motor and a rattle. */
 export const musicHairDryer3 = (loop: Loop): Float64Array =>
-  fan(loop, { motor: 120, blades: 5, air: 2200, width: 0.4, hum: -9, whine: -15, chop: 0.25 });
+  fan(loop, { motor: 170, blades: 7, air: 2000, width: 0.4, hum: -10, whine: -10, chop: 0.3, mains: -16 });
 
 /**
- * A large blower: deep airflow and slow blades, driven by a motor you can hear: the 100 Hz hum of its
- * windings with their harmonics, and the hiss and faint rumble of its bearings.
+ * A large blower: an eleven-bladed impeller turning 28 times a second (its tone near 300 Hz with
+ * harmonics), deep airflow, the 100 Hz hum of the motor's windings, and the hiss of its bearings.
  */
 export const musicAirBlower = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('blower');
   const n = loop.length;
-  const windings = harmonics(loopPhase(100, n), [
-    [1, 1],
-    [2, 0.55],
-    [3, 0.4],
-    [4, 0.25],
-    [6, 0.12],
-  ]);
   const wear = between(wander(rng.fork('wear'), n, 0.4), 0.5, 1);
   const bearings = multiply(bandpass(white(rng.fork('bearings'), n), 3600, 3), wear);
-  const rumble = multiply(
-    bandpass(pink(rng.fork('rumble'), n), 700, 2),
-    between(wander(rng.fork('rotor'), n, 0.08), 0.6, 1),
-  );
   return mix(n, [
-    [fan(loop, { motor: 24, blades: 4, air: 450, width: 0.35, hum: -30, whine: -13, chop: 0.12 }), 0],
+    [fan(loop, { motor: 28, blades: 11, air: 500, width: 0.35, hum: -24, whine: -7, chop: 0.15, mains: -14 }), 0],
     [lowpass(pink(rng.fork('room'), n), 250), -9],
-    [windings, -15],
+    [highpass(lowpass(pink(rng.fork('rush'), n), 4000), 600), -10],
     [bearings, -24],
-    [rumble, -20],
   ]);
 };
 

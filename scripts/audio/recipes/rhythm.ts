@@ -1,6 +1,6 @@
 // Mechanical and played rhythms. A tick is a few short metal modes over a wooden body mode; a drum is a
 // sine whose pitch drops as the skin settles, with a puff of noise on the stroke; a keystroke is a
-// plastic click at the top, a thock at the bottom and a softer click on release.
+// plastic click at the top, a short knock as the keycap bottoms out and a softer click on release.
 import { strike } from '../dsp/envelopes';
 import { figure, fit } from '../dsp/events';
 import { Biquad, highpass, lowpass } from '../dsp/filters';
@@ -113,19 +113,31 @@ export const musicDrums = (loop: Loop): Float64Array => {
   ]);
 };
 
-/** One keystroke: a click at the top, a thock at the bottom, a lighter click when it springs back. */
+/**
+ * One keystroke on a plastic keyboard: the switch's click at the top, the keycap bottoming out (a
+ * short broadband knock of hard plastic, damped within a few milliseconds, no ringing tone), and a
+ * lighter click as it springs back. The space bar is bigger: duller, with its stabiliser's rattle.
+ */
 function keystroke(rng: Rng, space: boolean): Float64Array {
-  const hold = rng.range(0.07, 0.11);
-  const out = new Float64Array(Math.round((hold + 0.06) * SAMPLE_RATE));
-  const body = space ? rng.range(180, 240) : rng.range(320, 520);
-  place(out, noiseHit(rng, 0.0002, 0.0012, Biquad.bandpass(rng.range(2500, 4500), 1.2)), 0, 1);
-  place(out, mode(body, space ? 0.02 : 0.012, 0.06), 0.004 * SAMPLE_RATE, space ? 0.7 : 0.45);
-  place(out, mode(rng.range(1500, 2400), 0.004, 0.03), 0.004 * SAMPLE_RATE, 0.2);
+  const hold = rng.range(0.06, 0.11);
+  const out = new Float64Array(Math.round((hold + 0.05) * SAMPLE_RATE));
+  const travel = rng.range(0.003, 0.006) * SAMPLE_RATE;
+  place(out, noiseHit(rng, 0.0002, 0.0008, Biquad.bandpass(rng.range(3000, 5500), 1.2)), 0, 0.5);
+  const knock = (tone: number, decay: number) =>
+    noiseHit(rng, 0.0002, decay, Biquad.lowpass(tone));
+  if (space) {
+    place(out, knock(rng.range(1400, 2000), 0.004), travel, 1.3);
+    place(out, knock(rng.range(1800, 2600), 0.002), travel + rng.range(0.003, 0.006) * SAMPLE_RATE, 0.6);
+    place(out, mode(rng.range(800, 1100), 0.003, 0.02, rng.range(0, Math.PI)), travel, 0.25);
+  } else {
+    place(out, knock(rng.range(2500, 4500), 0.0025), travel, 1);
+    place(out, mode(rng.range(1100, 1900), 0.0018, 0.015, rng.range(0, Math.PI)), travel, 0.25);
+  }
   place(
     out,
-    noiseHit(rng, 0.0002, 0.0008, Biquad.bandpass(rng.range(3000, 5000), 1.5)),
+    noiseHit(rng, 0.0002, 0.0007, Biquad.bandpass(rng.range(3000, 5000), 1.5)),
     hold * SAMPLE_RATE,
-    0.45,
+    0.35,
   );
   return out;
 }
@@ -148,7 +160,7 @@ export const musicTyping = (loop: Loop): Float64Array => {
     if (words % rng.int(6, 10) === 0) t += rng.range(0.4, 0.8);
   }
   return mix(n, [
-    [reverb(highpass(keys, 100), 0.3, 0.7, 0.25), 0],
+    [highpass(keys, 300), 0],
     [lowpass(pink(rng.fork('room'), n), 700), -26],
   ]);
 };

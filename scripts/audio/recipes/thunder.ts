@@ -1,7 +1,11 @@
-// Thunder: a clap is a few overlapping rolls of low-passed brown noise (sound arriving from different
-// parts of the lightning channel), plus, when it is close, a sharp crack and a tearing crackle.
+// Thunder from its physics: every stretch of the lightning channel sends out a shock that reaches us
+// as an N-wave (a sharp rise, a linear fall through zero, a sharp return), a few milliseconds long.
+// The nearest stretch arrives first, as the crack; the rest of the tortuous channel arrives over
+// seconds as a rolling rumble of countless N-waves, grouped in rolls. Distance stretches each N-wave
+// and the air takes the highs, but the 300 to 1,000 Hz body carries for kilometres (and through a
+// phone's speaker); under it all, the low roll of the longest waves.
 import { between, strike, wander } from '../dsp/envelopes';
-import { spans } from '../dsp/events';
+import { arrivals, spans } from '../dsp/events';
 import { Biquad, chain, lowpass } from '../dsp/filters';
 import { white } from '../dsp/noise';
 import type { Rng } from '../dsp/random';
@@ -11,9 +15,17 @@ import { heavyRain, lightRain, rain } from './rain';
 import type { RainSettings } from './rain';
 import { wind } from './wind';
 
-/** One thunder clap, its rumble at unit RMS; `distance` 0 (overhead) to 1 (far away). */
+/** An N-wave of `seconds`: up at once, a straight fall to the opposite peak, back up at once. */
+function nWave(seconds: number): Float64Array {
+  const n = Math.max(3, Math.round(seconds * SAMPLE_RATE));
+  return Float64Array.from({ length: n }, (_, i) => 1 - (2 * i) / (n - 1));
+}
+
+/** One thunder clap at unit RMS; `distance` 0 (overhead) to 1 (some 10 km away). */
 export function clap(rng: Rng, distance: number): Float64Array {
-  const length = Math.round(rng.range(7, 10) * SAMPLE_RATE);
+  const seconds = rng.range(7, 10);
+  const length = Math.round(seconds * SAMPLE_RATE);
+  // Rolls: stretches of the channel at similar distances, arriving together.
   const body = new Float64Array(length);
   const rolls = rng.int(3, 6);
   for (let r = 0; r < rolls; r++) {
@@ -22,26 +34,38 @@ export function clap(rng: Rng, distance: number): Float64Array {
     place(body, env, onset * SAMPLE_RATE, rng.range(0.4, 1) / (1 + r * 0.2));
   }
   fadeOut(body, 0.5);
-  const cutoff = 110 + (1 - distance) * 380;
-  // The rumble flickers as it rolls: a fast random tremor on top of the rolls.
+  const peak = body.reduce((a, b) => Math.max(a, b), 0);
+  // The rumble: N-waves from all along the channel, as many as the rolls say, longer from afar.
+  const shocks = new Float64Array(length);
+  const shortest = 0.001 + 0.002 * distance;
+  for (const t of arrivals(rng, 420, seconds)) {
+    const at = Math.floor(t * SAMPLE_RATE);
+    if (rng.next() > body[at] / peak) continue;
+    const wave = nWave(shortest * rng.range(1, 8));
+    place(shocks, wave, at, rng.powerLaw(0.05, 2.5) * (rng.next() < 0.5 ? 1 : -1));
+  }
+  const air = chain(Biquad.lowpass(2400 - 1600 * distance), Biquad.lowpass(3000 - 1800 * distance));
+  const rumble = Biquad.peaking(550, 0.8, 6).process(air.process(shocks));
+  // The low roll: the longest waves, flickering as the rolls pass.
   const tremor = between(wander(rng, length, 0.07), 0.35, 1);
-  const filter = chain(Biquad.lowpass(cutoff), Biquad.lowpass(cutoff * 1.3), Biquad.highpass(25));
-  const rumble = filter.process(multiply(white(rng, length), multiply(body, tremor)));
-  if (distance > 0.45) return atLevel(rumble, 0);
-
-  // Close strike: a crack and a tearing crackle in the first half second. Both swell in over some
-  // 80 ms instead of striking at once: the sound of a close strike, without the jolt that wakes.
-  const crackEnv = strike(0.08, 0.12, 0.9);
-  const crack = Biquad.highpass(700).process(multiply(white(rng, crackEnv.length), crackEnv));
-  const tearEnv = strike(0.1, 0.3, 1.8);
-  const tearPulses = white(rng, tearEnv.length).map(
-    (v, i) => (rng.chance(0.02) ? v * 4 : v * 0.2) * tearEnv[i],
+  const low = chain(Biquad.lowpass(160), Biquad.lowpass(200), Biquad.highpass(25)).process(
+    multiply(white(rng, length), multiply(body, tremor)),
   );
-  const tear = Biquad.bandpass(1400, 0.7).process(tearPulses);
-  const out = atLevel(rumble, 0);
-  place(out, atLevel(crack, 0), 0, 0.6 * (1 - distance));
-  place(out, atLevel(tear, 0), 0.03 * SAMPLE_RATE, 0.5 * (1 - distance));
-  return out;
+  const out = mix(length, [
+    [rumble, 0],
+    [low, -7 - 3 * (1 - distance)],
+  ]);
+  if (distance > 0.45) return atLevel(out, 0);
+  // A close strike: the crack, a burst of short N-waves tearing over the first third of a second;
+  // it swells in over some 80 ms instead of striking at once, the sound without the jolt that wakes.
+  const crack = new Float64Array(Math.round(0.8 * SAMPLE_RATE));
+  const crackEnv = strike(0.08, 0.15, 0.8);
+  for (const t of arrivals(rng, 900, 0.6)) {
+    const at = Math.floor(t * SAMPLE_RATE);
+    place(crack, nWave(rng.range(0.0006, 0.003)), at, crackEnv[at] * rng.powerLaw(0.1, 2) * (rng.chance(0.5) ? 1 : -1));
+  }
+  place(out, atLevel(Biquad.highpass(300).process(crack), 0), 0, 1.2 * (1 - distance));
+  return atLevel(out, 0);
 }
 
 /** One clap per entry of `distances`, at evenly spread, jittered times over the loop. */
@@ -83,29 +107,29 @@ function thunderstorm(
 
 /** A thunderstorm: heavy rain, thunder near and far. */
 export const musicThunder = (loop: Loop): Float64Array =>
-  thunderstorm(loop, { rain: heavyRain, rainDb: -2, distances: [0.35, 0.8, 0.55, 0.95] });
+  thunderstorm(loop, { rain: heavyRain, rainDb: -2, distances: [0.35, 0.8, 0.55, 0.95, 0.6, 0.85, 0.45] });
 
 /** A steady rain with a roll of thunder now and then, not too near. */
 export const musicRainThunder = (loop: Loop): Float64Array =>
-  thunderstorm(loop, { rain: { ...lightRain, tone: 11000 }, rainDb: 3, distances: [0.7, 0.9] });
+  thunderstorm(loop, { rain: { ...lightRain, tone: 11000 }, rainDb: 0, distances: [0.7, 0.9, 0.8] });
 
 /** Distant rolling thunder over a light rain: long low rolls, one after another. */
 export const musicThunder1 = (loop: Loop): Float64Array =>
   thunderstorm(loop, {
     rain: { ...lightRain, tone: 6000 },
-    rainDb: -9,
-    distances: [0.9, 0.75, 1, 0.85, 0.95],
+    rainDb: -14,
+    distances: [0.9, 0.75, 1, 0.85, 0.95, 0.8, 0.9, 1],
   });
 
 /** A storm overhead heard from indoors: close strikes and the downpour, muffled by the window. */
 export const musicThunder2 = (loop: Loop): Float64Array =>
-  thunderstorm(loop, { rain: heavyRain, rainDb: -3, distances: [0.2, 0.6, 0.35], indoors: 1600 });
+  thunderstorm(loop, { rain: heavyRain, rainDb: -3, distances: [0.2, 0.6, 0.35, 0.5, 0.3], indoors: 1600 });
 
 /** A storm front: howling wind, driven rain and thunder all round. */
 export const musicThunder3 = (loop: Loop): Float64Array =>
   thunderstorm(loop, {
     rain: { ...lightRain, sway: 0.6, surge: 1.5 },
     rainDb: -4,
-    distances: [0.5, 0.85, 0.3, 0.7],
+    distances: [0.5, 0.85, 0.3, 0.7, 0.6, 0.9, 0.4],
     windDb: 4,
   });
