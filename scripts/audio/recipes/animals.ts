@@ -174,12 +174,30 @@ export const calls: Record<string, Call> = {
     );
     return multiply(harmonics(phase, [[1, 1]]), env);
   },
-  /** A dove's soft, low coo. */
-  coo: (rng, p) =>
+  /**
+   * A song phrase of a warbler or a robin: five to twelve notes, each a quick frequency-modulated
+   * sweep up, down or level somewhere between 2.5 and 7 kHz, no two phrases alike.
+   */
+  phrase: (rng, p) =>
     sequence(
-      [sweep(0.35, 520 * p, 600 * p), sweep(0.6, 600 * p, 480 * p), sweep(0.3, 500 * p, 470 * p)],
-      rng.range(0.08, 0.15),
+      Array.from({ length: rng.int(5, 12) }, () => {
+        const from = rng.range(2500, 7000) * p;
+        const to = from * rng.pick([0.7, 1, 1.3, 1.5]) * rng.range(0.9, 1.1);
+        return sweep(rng.range(0.04, 0.14), from, to, rng.pick([0.5, 1, 2]));
+      }),
+      rng.range(0.02, 0.06),
     ),
+  /** A dove's soft, low coo: two to four notes, each call its own in length and pitch. */
+  coo: (rng, p) => {
+    const q = p * rng.range(0.95, 1.05);
+    const notes = [
+      sweep(0.35 * rng.range(0.8, 1.2), 520 * q, 600 * q * rng.range(0.97, 1.03)),
+      sweep(0.6 * rng.range(0.75, 1.2), 600 * q, 480 * q * rng.range(0.95, 1.05)),
+      sweep(0.3 * rng.range(0.8, 1.2), 500 * q, 470 * q),
+      sweep(0.25 * rng.range(0.8, 1.2), 490 * q, 460 * q),
+    ].slice(0, rng.int(2, 4));
+    return sequence(notes, rng.range(0.08, 0.2));
+  },
 };
 
 /** A song's first notes come in softly, as a bird starts up: no trill lands at full strength. */
@@ -207,8 +225,10 @@ export function birds(loop: Loop, kinds: readonly string[], songsPerSecond: numb
   }
   // Behind them, the rest of the wood: many birds too far off to pick out, singing all the time.
   const chorus = new Float64Array(n);
+  // Only the small birds' high songs carry from afar as a chorus; a dove is heard only close by.
+  const small = singers.filter((singer) => singer.call !== calls.coo);
   for (const t of arrivals(rng, songsPerSecond * 4, loop.seconds)) {
-    const singer = rng.pick(singers);
+    const singer = rng.pick(small);
     const song = Biquad.lowpass(3500).process(singer.call(rng, singer.pitch * rng.range(0.9, 1.1)));
     addAt(chorus, swellIn(song, 0.2), t * SAMPLE_RATE, rng.range(0.05, 0.12));
   }
@@ -260,14 +280,14 @@ function cicadas(loop: Loop): Float64Array {
 /** Morning birds in a summer wood. */
 export const musicSummerBirdsong1 = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [birds(loop, ['chirps', 'trill', 'whistle', 'warble'], 1.3), 0],
+    [birds(loop, ['chirps', 'trill', 'whistle', 'warble', 'phrase'], 1.4), 0],
     [wind(loop, { pitch: 1500, gusts: 0.2, whistle: 0, leaves: 1 }), -16],
   ]);
 
 /** A quieter garden: doves cooing, a few small birds between them. */
 export const musicSummerBirdsong2 = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [birds(loop, ['coo', 'whistle', 'chirps'], 1.1), 0],
+    [birds(loop, ['phrase', 'whistle', 'chirps', 'coo'], 1.1), 0],
     [wind(loop, { pitch: 1200, gusts: 0.3, whistle: 0, leaves: 0.8 }), -14],
   ]);
 

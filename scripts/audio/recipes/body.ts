@@ -1,7 +1,7 @@
 // Body sounds. A heartbeat is "lub-dub": two low thumps a third of a second apart, each a sine whose
 // pitch drops as it dies, muffled as if heard through the chest. A snore is a breathing cycle: a
 // fluttering soft palate (a low pulse train through throat formants) on the inhale, a sigh on the exhale.
-import { lopsided, strike } from '../dsp/envelopes';
+import { between, lopsided, strike, wander } from '../dsp/envelopes';
 import { drifting } from '../dsp/events';
 import { bandpass, Biquad, lowpass } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
@@ -15,14 +15,24 @@ import type { Loop } from '../dsp/signal';
  * still plays of it) and the valve's click, a short band of noise in the low midrange.
  */
 function thump(rng: Rng, from: number, to: number, decay: number, click: number): Float64Array {
-  const env = strike(0.008, decay, decay * 6);
-  const phase = eventPhase(env.length, (t) => to + (from - to) * Math.exp(-t / decay));
+  // Each beat differs a little: the heart fills more or less, the chest damps it more or less.
+  const tune = rng.range(0.92, 1.08);
+  const ring = decay * rng.range(0.85, 1.15);
+  const env = strike(0.008, ring, ring * 6);
+  const phase = eventPhase(env.length, (t) => tune * (to + (from - to) * Math.exp(-t / ring)));
+  const offsets = [0, 1, 2, 3].map(() => rng.range(0, 2 * Math.PI));
+  const upper = [0.55, 0.4, 0.25].map((a) => a * rng.range(0.7, 1.3));
   const tone = env.map((e, i) => {
     const p = 2 * Math.PI * phase[i];
     // Upper harmonics die faster than the fundamental, as the chest damps them.
-    const fade = Math.exp(-i / (decay * 0.6 * SAMPLE_RATE));
+    const fade = Math.exp(-i / (ring * 0.6 * SAMPLE_RATE));
     return (
-      e * (Math.sin(p) + fade * (0.55 * Math.sin(2 * p) + 0.4 * Math.sin(3 * p) + 0.25 * Math.sin(5 * p)))
+      e *
+      (Math.sin(p + offsets[0]) +
+        fade *
+          (upper[0] * Math.sin(2 * p + offsets[1]) +
+            upper[1] * Math.sin(3 * p + offsets[2]) +
+            upper[2] * Math.sin(5 * p + offsets[3])))
     );
   });
   const clickEnv = strike(0.002, 0.012, 0.06);
@@ -38,13 +48,21 @@ export const musicHeartbeat = (loop: Loop): Float64Array => {
   const n = loop.length;
   const beats = new Float64Array(n);
   const flow = new Float64Array(n);
-  // A resting heart, its rate drifting a few per cent with the breath.
-  for (const t of drifting(rng, loop.seconds, 60 / 62, 0.03)) {
-    const strength = rng.range(0.85, 1);
-    const gap = rng.range(0.27, 0.31);
-    addAt(beats, thump(rng, 80, 40, 0.045, rng.range(1.6, 2.2)), t * SAMPLE_RATE, strength);
-    addAt(beats, thump(rng, 100, 55, 0.035, rng.range(2, 2.6)), (t + gap) * SAMPLE_RATE, strength * 0.7);
-    addAt(flow, lopsided(0.45, 0.2, 2), (t + 0.05) * SAMPLE_RATE);
+  // A resting heart: its rate drifts with the breath (faster on the in-breath) and its beats grow
+  // and shrink with it.
+  const breath = between(wander(rng.fork('breath'), n, 2), 0.75, 1);
+  for (const t of drifting(rng, loop.seconds, 60 / 62, 0.045)) {
+    const at = t * SAMPLE_RATE;
+    const strength = rng.range(0.8, 1) * breath[Math.floor(at) % n];
+    const gap = rng.range(0.26, 0.32);
+    addAt(beats, thump(rng, 80, 40, 0.045, rng.range(1.4, 2.4)), at, strength);
+    addAt(
+      beats,
+      thump(rng, 100, 55, 0.035, rng.range(1.8, 2.8)),
+      (t + gap) * SAMPLE_RATE,
+      strength * rng.range(0.55, 0.8),
+    );
+    addAt(flow, lopsided(0.45, 0.2, 2), (t + 0.05) * SAMPLE_RATE, rng.range(0.6, 1));
   }
   const whoosh = multiply(bandpass(pink(rng.fork('whoosh'), n), 420, 0.8), flow);
   return mix(n, [
@@ -126,7 +144,12 @@ export const musicSnore = (loop: Loop): Float64Array => {
     addAt(out, sigh, exhaleAt * SAMPLE_RATE, rng.range(0.12, 0.2));
     // Some exhales flutter softly too.
     if (rng.chance(0.3))
-      addAt(out, snoreVoice(rng, sighLength * 0.7, rng.range(20, 30)), exhaleAt * SAMPLE_RATE, rng.range(0.06, 0.12));
+      addAt(
+        out,
+        snoreVoice(rng, sighLength * 0.7, rng.range(20, 30)),
+        exhaleAt * SAMPLE_RATE,
+        rng.range(0.06, 0.12),
+      );
     if (rng.chance(0.2)) {
       const smack = strike(0.001, 0.006, 0.04);
       const lips = Biquad.bandpass(1500, 1.5).process(multiply(white(rng, smack.length), smack));

@@ -109,8 +109,14 @@ export function splash(rng: Rng, { size, body }: SplashSettings): Float64Array {
     const left = 1 - t / fall;
     if (rng.next() > left * left) continue;
     const at = (sprayStart + t) * SAMPLE_RATE;
-    place(out, impact(rng, rng.range(2500, 7000), rng.range(0.002, 0.006), 1.5), at, 0.4 * rng.powerLaw(0.2, 2));
-    if (rng.chance(0.35)) place(out, bubble(rng, radius(rng, 0.0006, 0.002)), at, 0.12 * rng.powerLaw(0.2, 2));
+    place(
+      out,
+      impact(rng, rng.range(2500, 7000), rng.range(0.002, 0.006), 1.5),
+      at,
+      0.4 * rng.powerLaw(0.2, 2),
+    );
+    if (rng.chance(0.35))
+      place(out, bubble(rng, radius(rng, 0.0006, 0.002)), at, 0.12 * rng.powerLaw(0.2, 2));
   }
   // The slap's own bubbles, larger and lower, rising over the first 0.3 s.
   const trapped = new Float64Array(out.length);

@@ -93,7 +93,12 @@ export const musicEngineLight = (loop: Loop): Float64Array => {
   const body = engine(loop, { firing, revs: 0, exhaust: 85, rasp: 1400, rough: 0.3 }, revs);
   const valves = new Float64Array(n);
   // The valve train ticks at half the firing rate, following the revs.
-  const camshaft = cycleStarts(loopPhase(map(revs, (f) => f / 2), n));
+  const camshaft = cycleStarts(
+    loopPhase(
+      map(revs, (f) => f / 2),
+      n,
+    ),
+  );
   for (const at of camshaft) {
     const tick = mode(rng.range(2600, 3400), 0.0015, 0.012);
     place(tick, mode(rng.range(1200, 1500), 0.003, 0.02), 0, 0.6);
@@ -164,7 +169,12 @@ function gearRide(loop: Loop, low: number, high: number): { revs: Float64Array; 
 /** A motorbike riding through its gears: a V-twin's uneven beat, the throttle closing at each shift as the note drops. */
 export const musicMotorbike = (loop: Loop): Float64Array => {
   const { revs, load } = gearRide(loop, 30, 75);
-  const bike = engine(loop, { firing: 48, revs: 0, exhaust: 170, rasp: 2200, rough: 0.5, twin: true }, revs, load);
+  const bike = engine(
+    loop,
+    { firing: 48, revs: 0, exhaust: 170, rasp: 2200, rough: 0.5, twin: true },
+    revs,
+    load,
+  );
   const speed = map(lowpass(revs, 0.3), (v) => v / 75);
   return mix(loop.length, [
     [bike, 0],
@@ -247,7 +257,13 @@ export const musicTrainPassing = (loop: Loop): Float64Array => {
   const loco = locomotive(rng, loop, front, speed, lateral);
   const countryside = wind(loop, { pitch: 700, gusts: 0.3, whistle: 0, leaves: 0.7 });
   return mix(n, [
-    [multiply(heard, map(near, (c) => c ** 1.2)), 0],
+    [
+      multiply(
+        heard,
+        map(near, (c) => c ** 1.2),
+      ),
+      0,
+    ],
     [loco, -9],
     [countryside, -16],
   ]);

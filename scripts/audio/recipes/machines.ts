@@ -88,7 +88,19 @@ export const musicAirBlower = (loop: Loop): Float64Array => {
   const wear = between(wander(rng.fork('wear'), n, 0.4), 0.5, 1);
   const bearings = multiply(bandpass(white(rng.fork('bearings'), n), 3600, 3), wear);
   return mix(n, [
-    [fan(loop, { motor: 28, blades: 11, air: 500, width: 0.35, hum: -24, whine: -7, chop: 0.15, mains: -14 }), 0],
+    [
+      fan(loop, {
+        motor: 28,
+        blades: 11,
+        air: 500,
+        width: 0.35,
+        hum: -24,
+        whine: -7,
+        chop: 0.15,
+        mains: -14,
+      }),
+      0,
+    ],
     [lowpass(pink(rng.fork('room'), n), 250), -9],
     [highpass(lowpass(pink(rng.fork('rush'), n), 4000), 600), -10],
     [bearings, -24],

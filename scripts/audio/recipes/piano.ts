@@ -148,6 +148,16 @@ const BREAKS: readonly (readonly [number, number])[][] = [
   ],
 ];
 
+/** The C major pentatonic above the chords, for improvised bars. */
+const PENTATONIC = [67, 69, 72, 74, 76, 79, 81];
+
+/** A bar of melody made up on the spot: one to three notes on the pentatonic, near the chord's top. */
+function improvise(rng: Rng, chord: readonly number[]): [number, number][] {
+  const beats = [0, 1, 1.5, 2, 2.5, 3].filter((b) => b === 0 || rng.chance(0.3)).slice(0, 3);
+  const near = PENTATONIC.filter((note) => Math.abs(note - (chord[2] + 12)) <= 7);
+  return beats.map((beat) => [beat, rng.pick(near.length > 0 ? near : PENTATONIC)]);
+}
+
 export const musicPiano = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('piano');
   const n = loop.length;
@@ -160,15 +170,19 @@ export const musicPiano = (loop: Loop): Float64Array => {
   let previous = -1;
   for (let b = 0; b < bars; b++) {
     const { bass, chord } = CHORDS[b % CHORDS.length];
-    addAt(notes, pianoNote(rng, bass, touch(0.45), 6), at(b, 0), 0.8);
+    // The second time round the left hand varies: the bass an octave up, or a fifth below.
+    const again = b >= CHORDS.length;
+    const low = again ? rng.pick([bass, bass + 12, bass - 5]) : bass;
+    addAt(notes, pianoNote(rng, low, touch(0.45), again ? rng.range(3.5, 6) : 6), at(b, 0), 0.8);
     // Each bar breaks its chord its own way, never the same way twice running.
     let pattern = rng.int(0, BREAKS.length - 1);
     if (pattern === previous) pattern = (pattern + 1) % BREAKS.length;
     previous = pattern;
     for (const [beats, tone] of BREAKS[pattern])
       addAt(notes, pianoNote(rng, chord[tone], touch(0.3), 5), at(b, beats), 0.45);
-    // The melody: now and then a note is left out, or an octave lower.
-    for (const [beats, note] of MELODY[b % MELODY.length]) {
+    // The melody: the tune on the first time round, then the player improvises on its scale;
+    // now and then a note is left out, or an octave lower.
+    for (const [beats, note] of b < MELODY.length ? MELODY[b] : improvise(rng, chord)) {
       if (beats > 0 && rng.chance(0.15)) continue;
       const pitch = rng.chance(0.1) ? note - 12 : note;
       addAt(notes, pianoNote(rng, pitch, touch(0.4), 5), at(b, beats), 0.6);

@@ -157,7 +157,8 @@ export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => {
   const rate = between(wander(rng.fork('rate'), n, 4), 0.55, 1);
   const fine = drops(rng.fork('fine'), loop, { ticks: 25, pats: 30, plinks: 0 });
   const leaves = new Float64Array(n);
-  for (const t of arrivals(rng, 1.2, loop.seconds)) addAt(leaves, pat(rng), t * SAMPLE_RATE, rng.range(0.4, 1));
+  for (const t of arrivals(rng, 1.2, loop.seconds))
+    addAt(leaves, pat(rng), t * SAMPLE_RATE, rng.range(0.4, 1));
   const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 500), 6000);
   return mix(n, [
     [reverb(multiply(fine, rate), 0.3, 0.6, 0.2), 0],

@@ -62,7 +62,12 @@ export function clap(rng: Rng, distance: number): Float64Array {
   const crackEnv = strike(0.08, 0.15, 0.8);
   for (const t of arrivals(rng, 900, 0.6)) {
     const at = Math.floor(t * SAMPLE_RATE);
-    place(crack, nWave(rng.range(0.0006, 0.003)), at, crackEnv[at] * rng.powerLaw(0.1, 2) * (rng.chance(0.5) ? 1 : -1));
+    place(
+      crack,
+      nWave(rng.range(0.0006, 0.003)),
+      at,
+      crackEnv[at] * rng.powerLaw(0.1, 2) * (rng.chance(0.5) ? 1 : -1),
+    );
   }
   place(out, atLevel(Biquad.highpass(300).process(crack), 0), 0, 1.2 * (1 - distance));
   return atLevel(out, 0);

@@ -67,7 +67,10 @@ export const musicRunningWater2 = (loop: Loop): Float64Array => {
     between(wander(rng.fork('splutter'), n, 0.15), 0.6, 1),
   );
   return mix(n, [
-    [stream(loop, { bubbles: 1100, low: 900, high: 4200, rise: 0.6, flow: 1800, flowDb: -8, eddies: 0.1 }), 0],
+    [
+      stream(loop, { bubbles: 1100, low: 900, high: 4200, rise: 0.6, flow: 1800, flowDb: -8, eddies: 0.1 }),
+      0,
+    ],
     [gulps, -10],
     [jet, -13],
     [bandpass(pink(rng.fork('hollow'), n), 520, 3), -16],
@@ -79,7 +82,12 @@ function bankLaps(loop: Loop): Float64Array {
   const rng = loop.rng.fork('bank');
   const out = new Float64Array(loop.length);
   for (const t of arrivals(rng, 0.7, loop.seconds))
-    addAt(out, splash(rng, { size: rng.range(0.05, 0.25), body: rng.range(350, 650) }), t * SAMPLE_RATE, rng.range(0.3, 1));
+    addAt(
+      out,
+      splash(rng, { size: rng.range(0.05, 0.25), body: rng.range(350, 650) }),
+      t * SAMPLE_RATE,
+      rng.range(0.3, 1),
+    );
   return out;
 }
 
@@ -106,7 +114,8 @@ export const musicWaterfallGlass = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('glass');
   const n = loop.length;
   const drops = new Float64Array(n);
-  for (const t of arrivals(rng, 14, loop.seconds)) addAt(drops, glassDrop(rng), t * SAMPLE_RATE, rng.powerLaw(0.1, 2.5));
+  for (const t of arrivals(rng, 14, loop.seconds))
+    addAt(drops, glassDrop(rng), t * SAMPLE_RATE, rng.powerLaw(0.1, 2.5));
   const sheen = between(wander(rng.fork('sheen'), n, 1.5), 0.75, 1);
   const roar = multiply(lowpass(highpass(pink(rng.fork('roar'), n), 150), 7000), sheen);
   return mix(n, [
@@ -146,7 +155,12 @@ export const musicSwimming1 = (loop: Loop): Float64Array => {
   const times = drifting(rng, loop.seconds, 0.8, 0.06);
   times.forEach((time, k) => {
     const at = time * SAMPLE_RATE;
-    addAt(strokes, splash(rng, { size: rng.range(0.35, 0.55), body: rng.range(450, 700) }), at, rng.range(0.7, 1));
+    addAt(
+      strokes,
+      splash(rng, { size: rng.range(0.35, 0.55), body: rng.range(450, 700) }),
+      at,
+      rng.range(0.7, 1),
+    );
     addAt(strokes, pull(rng, rng.range(0.3, 0.45), 700), at + 0.08 * SAMPLE_RATE, rng.range(0.25, 0.4));
     if (k % 3 === 2) {
       addAt(strokes, gasp(rng), (time + 0.45) * SAMPLE_RATE, 0.22);
@@ -156,7 +170,12 @@ export const musicSwimming1 = (loop: Loop): Float64Array => {
   // Flutter kick: small splashes, about six to a stroke cycle, never quite even.
   const kicks = new Float64Array(n);
   for (const t of drifting(rng.fork('kick'), loop.seconds, 0.27, 0.15))
-    addAt(kicks, splash(rng, { size: rng.range(0.02, 0.12), body: rng.range(300, 500) }), t * SAMPLE_RATE, rng.range(0.2, 0.45));
+    addAt(
+      kicks,
+      splash(rng, { size: rng.range(0.02, 0.12), body: rng.range(300, 500) }),
+      t * SAMPLE_RATE,
+      rng.range(0.2, 0.45),
+    );
   return mix(n, [
     [pool(strokes), 0],
     [pool(kicks), -3],
@@ -173,11 +192,21 @@ export const musicSwimming2 = (loop: Loop): Float64Array => {
     const at = (s: number) => (time + s) * SAMPLE_RATE;
     addAt(strokes, pull(rng, rng.range(0.6, 0.8), 1100), at(0), rng.range(0.5, 0.7));
     // Head and shoulders lift out: water pours off them as spray.
-    addAt(strokes, splash(rng, { size: rng.range(0.5, 0.7), body: rng.range(300, 450) }), at(0.35), rng.range(0.6, 0.8));
+    addAt(
+      strokes,
+      splash(rng, { size: rng.range(0.5, 0.7), body: rng.range(300, 450) }),
+      at(0.35),
+      rng.range(0.6, 0.8),
+    );
     addAt(strokes, gasp(rng), at(0.55), 0.3);
     // The kick: feet pushing water, a slap as they close.
     addAt(strokes, pull(rng, rng.range(0.35, 0.5), 600), at(rng.range(0.85, 1)), rng.range(0.6, 0.9));
-    addAt(strokes, splash(rng, { size: rng.range(0.1, 0.25), body: rng.range(250, 400) }), at(rng.range(1.1, 1.25)), 0.5);
+    addAt(
+      strokes,
+      splash(rng, { size: rng.range(0.1, 0.25), body: rng.range(250, 400) }),
+      at(rng.range(1.1, 1.25)),
+      0.5,
+    );
     addAt(strokes, exhale(rng, rng.range(0.8, 1.2)), at(1.3), 0.6);
   }
   return mix(n, [
@@ -192,7 +221,12 @@ export const musicTreadWater = (loop: Loop): Float64Array => {
   const n = loop.length;
   const out = new Float64Array(n);
   for (const t of arrivals(rng, 2.2, loop.seconds))
-    addAt(out, splash(rng, { size: rng.powerLaw(0.02, 2) * 0.25, body: rng.range(250, 600) }), t * SAMPLE_RATE, rng.powerLaw(0.3, 1.5));
+    addAt(
+      out,
+      splash(rng, { size: rng.powerLaw(0.02, 2) * 0.25, body: rng.range(250, 600) }),
+      t * SAMPLE_RATE,
+      rng.powerLaw(0.3, 1.5),
+    );
   for (const t of arrivals(rng, 2.5, loop.seconds))
     addAt(out, pull(rng, rng.range(0.3, 0.6), rng.range(500, 900)), t * SAMPLE_RATE, rng.range(0.2, 0.45));
   // Heard with the ears just above the water: the highs of the spray are soft.

@@ -71,7 +71,12 @@ export function surf(loop: Loop, { period, size, boom = 0, spread = 0.4 }: SurfS
   // Waves come in sets: a few big ones, then smaller; no two alike.
   for (const slot of waveSlots(loop, period, spread)) {
     const grow = 1 - spread * rng.next();
-    addAt(waves, wave(rng, slot.length, size * (0.6 + 0.4 * grow), boom * grow), slot.start * SAMPLE_RATE, 0.55 + 0.45 * grow);
+    addAt(
+      waves,
+      wave(rng, slot.length, size * (0.6 + 0.4 * grow), boom * grow),
+      slot.start * SAMPLE_RATE,
+      0.55 + 0.45 * grow,
+    );
   }
   const distant = lowpass(pink(rng.fork('distant'), n), 400 + 500 * size);
   const undertow = lowpass(brown(rng.fork('undertow'), n), 120);
