@@ -49,6 +49,7 @@ export function renderSound(sound: Sound, outDir: string): Rendered {
   try {
     let gain = TARGET_LUFS - measureLoudness(source, SAMPLE_RATE).integrated;
     let ceiling = PEAK_CEILING_DB;
+    let previous: { gain: number; integrated: number } | undefined;
     for (let attempt = 1; ; attempt++) {
       const pcm: Pcm = {
         sampleRate: SAMPLE_RATE,
@@ -73,7 +74,12 @@ export function renderSound(sound: Sound, outDir: string): Rendered {
         const rendered = { fileName: sound.fileName, samples: pcm.samples.length, sampleRate: SAMPLE_RATE };
         return { ...rendered, bytes, lufs: integrated, truePeak };
       }
-      gain += TARGET_LUFS - integrated;
+      // Where the limiter works hard (clicks, crackles), a dB of gain buys less than a dB of
+      // loudness: step by the slope the last two attempts showed.
+      const slope =
+        previous && gain !== previous.gain ? (integrated - previous.integrated) / (gain - previous.gain) : 1;
+      previous = { gain, integrated };
+      gain += (TARGET_LUFS - integrated) / Math.min(1, Math.max(0.25, slope));
       if (!peakOk) ceiling -= truePeak - TRUE_PEAK_TARGET + 0.1;
     }
   } finally {

@@ -189,21 +189,21 @@ function keystroke(rng: Rng, space: boolean): Float64Array {
   const hold = rng.range(0.06, 0.11);
   const out = new Float64Array(Math.round((hold + 0.05) * SAMPLE_RATE));
   const travel = rng.range(0.003, 0.006) * SAMPLE_RATE;
-  place(out, noiseHit(rng, 0.0002, 0.0008, Biquad.bandpass(rng.range(3000, 5500), 1.2)), 0, 0.5);
-  const knock = (tone: number, decay: number) => noiseHit(rng, 0.0002, decay, Biquad.lowpass(tone));
+  place(out, noiseHit(rng, 0.0004, 0.0008, Biquad.bandpass(rng.range(3000, 5500), 1.2)), 0, 0.3);
+  const knock = (tone: number, decay: number) => noiseHit(rng, 0.0005, decay, Biquad.lowpass(tone));
   if (space) {
-    place(out, knock(rng.range(1400, 2000), 0.004), travel, 1.3);
+    place(out, knock(rng.range(1400, 2000), rng.range(0.006, 0.009)), travel, 1);
     place(out, knock(rng.range(1800, 2600), 0.002), travel + rng.range(0.003, 0.006) * SAMPLE_RATE, 0.6);
     place(out, mode(rng.range(800, 1100), 0.003, 0.02, rng.range(0, Math.PI)), travel, 0.25);
   } else {
-    place(out, knock(rng.range(2500, 4500), 0.0025), travel, 1);
+    place(out, knock(rng.range(2500, 4500), rng.range(0.004, 0.007)), travel, 0.8);
     place(out, mode(rng.range(1100, 1900), 0.0018, 0.015, rng.range(0, Math.PI)), travel, 0.25);
   }
   place(
     out,
-    noiseHit(rng, 0.0002, 0.0007, Biquad.bandpass(rng.range(3000, 5000), 1.5)),
+    noiseHit(rng, 0.0004, 0.0007, Biquad.bandpass(rng.range(3000, 5000), 1.5)),
     hold * SAMPLE_RATE,
-    0.35,
+    0.25,
   );
   return out;
 }
@@ -226,7 +226,7 @@ export const musicTyping = (loop: Loop): Float64Array => {
     if (words % rng.int(6, 10) === 0) t += rng.range(0.4, 0.8);
   }
   return mix(n, [
-    [highpass(keys, 300), 0],
-    [lowpass(pink(rng.fork('room'), n), 700), -26],
+    [lowpass(highpass(keys, 300), 9000), 0],
+    [lowpass(pink(rng.fork('room'), n), 700), -21],
   ]);
 };
