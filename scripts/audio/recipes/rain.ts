@@ -155,15 +155,15 @@ export const musicSporadicDrizzle1 = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('canopy');
   const n = loop.length;
   const rate = between(wander(rng.fork('rate'), n, 4), 0.55, 1);
-  const fine = drops(rng.fork('fine'), loop, { ticks: 25, pats: 30, plinks: 0 });
+  const fine = drops(rng.fork('fine'), loop, { ticks: 30, pats: 50, plinks: 0 });
   const leaves = new Float64Array(n);
   for (const t of arrivals(rng, 1.2, loop.seconds))
     addAt(leaves, pat(rng), t * SAMPLE_RATE, rng.range(0.4, 1));
   const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 500), 6000);
   return mix(n, [
-    [reverb(multiply(fine, rate), 0.3, 0.6, 0.2), 0],
-    [leaves, -4],
-    [multiply(hiss, rate), -9],
+    [reverb(multiply(fine, rate), 0.2, 0.7, 0.1), 0],
+    [leaves, -7],
+    [multiply(hiss, rate), -15],
   ]);
 };
 
@@ -180,11 +180,11 @@ export const musicSporadicDrizzle2 = (loop: Loop): Float64Array => {
     for (const t of drifting(rng, loop.seconds, rng.range(1.1, 1.9), 0.4))
       addAt(drips, plink(rng, pitch * 0.8, pitch * 1.25), t * SAMPLE_RATE, rng.range(0.3, 0.8));
   }
-  const yard = drops(rng.fork('yard'), loop, { ticks: 70, pats: 8, plinks: 9 });
+  const yard = drops(rng.fork('yard'), loop, { ticks: 120, pats: 10, plinks: 16 });
   const hiss = lowpass(highpass(pink(rng.fork('hiss'), n), 900), 9000);
   return mix(n, [
-    [reverb(yard, 0.35, 0.4, 0.25), 0],
-    [reverb(drips, 0.35, 0.4, 0.3), -6],
-    [hiss, -8],
+    [reverb(yard, 0.2, 0.6, 0.1), 0],
+    [drips, -11],
+    [hiss, -11],
   ]);
 };

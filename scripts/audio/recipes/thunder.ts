@@ -116,7 +116,7 @@ export const musicThunder = (loop: Loop): Float64Array =>
 
 /** A steady rain with a roll of thunder now and then, not too near. */
 export const musicRainThunder = (loop: Loop): Float64Array =>
-  thunderstorm(loop, { rain: { ...lightRain, tone: 11000 }, rainDb: 0, distances: [0.7, 0.9, 0.8] });
+  thunderstorm(loop, { rain: { ...lightRain, tone: 11000 }, rainDb: 2, distances: [0.7, 0.9, 0.8] });
 
 /** Distant rolling thunder over a light rain: long low rolls, one after another. */
 export const musicThunder1 = (loop: Loop): Float64Array =>
