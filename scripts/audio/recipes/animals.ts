@@ -103,7 +103,8 @@ export const musicLittlePurrCat = (loop: Loop): Float64Array => {
   for (const start of cycleStarts(phase)) {
     const env = strike(0.002, rng.range(0.006, 0.01), 0.035);
     const burst = Biquad.lowpass(rng.range(700, 1100)).process(multiply(white(rng, env.length), env));
-    addAt(purr, burst, start, rng.range(0.75, 1));
+    // The larynx's bursts are never quite even in time or strength.
+    addAt(purr, burst, start + rng.range(-0.003, 0.003) * SAMPLE_RATE, rng.range(0.5, 1));
   }
   const body = Biquad.peaking(180, 1, 6).process(purr);
   const air = highpass(lowpass(pink(rng.fork('air'), n), 2500), 400);
@@ -196,7 +197,8 @@ export const calls: Record<string, Call> = {
       sweep(0.3 * rng.range(0.8, 1.2), 500 * q, 470 * q),
       sweep(0.25 * rng.range(0.8, 1.2), 490 * q, 460 * q),
     ].slice(0, rng.int(2, 4));
-    return sequence(notes, rng.range(0.08, 0.2));
+    // Soft: a dove is heard under the small birds, not over them.
+    return sequence(notes, rng.range(0.08, 0.2)).map((v) => v * 0.5);
   },
 };
 

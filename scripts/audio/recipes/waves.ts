@@ -100,8 +100,8 @@ export const musicBigWaves = (loop: Loop): Float64Array =>
 
 export const musicWaves = (loop: Loop): Float64Array =>
   mix(loop.length, [
-    [surf(loop, { period: 8, size: 0.55 }), 0],
-    [surf({ ...loop, rng: loop.rng.fork('far') }, { period: 6.5, size: 0.3 }), -9],
+    [surf(loop, { period: 8, size: 0.65, spread: 0.5 }), 0],
+    [surf({ ...loop, rng: loop.rng.fork('far') }, { period: 6.5, size: 0.3 }), -12],
     [wind(loop, { pitch: 900, gusts: 0.3, whistle: 0, leaves: 0 }), -20],
   ]);
 
