@@ -80,9 +80,14 @@ async function shownVariants(scope: Locator): Promise<Shown[]> {
 
 function expectFitting(shown: Shown[]) {
   expect(shown.length).toBeGreaterThan(0);
-  expect(shown.map((s) => `${s.picture}: ${s.loaded}`)).toEqual(
-    shown.map((s) => `${s.picture}: ${s.expected}`),
-  );
+  // The retry reporter shows only a failure's first line: name the misfits there.
+  const misfits = shown
+    .filter((s) => s.loaded !== s.expected)
+    .map((s) => `${s.picture} ${s.loaded}≠${s.expected}`);
+  expect(
+    shown.map((s) => `${s.picture}: ${s.loaded}`),
+    `misfits: ${misfits.join(', ')}`,
+  ).toEqual(shown.map((s) => `${s.picture}: ${s.expected}`));
 }
 
 async function agree(page: Page) {
