@@ -92,7 +92,6 @@ export function BreathingPage() {
       {stage.kind === 'setup' && <Setup choice={choice} onChange={setChoice} onStart={start} />}
       {stage.kind === 'running' && (
         <Exercise
-          key={stage.choice.pattern}
           choice={stage.choice}
           onEnd={() => setStage({ kind: 'setup' })}
           onDone={() => setStage({ kind: 'done' })}
