@@ -29,6 +29,8 @@ const DESIGN_COLOURS: ReadonlyArray<readonly [string, string]> = [
   ['Give us a quick rating to let us know if you like it.', '#999999 on #ffffff'],
   ['Go Submit', '#ffffff on #35bb49'],
   ['Submit Feedback', '#ffffff on #2196f3'],
+  // the native ad's button, in the colours of the ad layout the app gives the network
+  ['Install', '#ffffff on #2095f1'],
 ];
 
 const byDesign = (finding: Finding) =>
@@ -111,6 +113,24 @@ describe('access', () => {
     }
     await page.getByTestId('home-page').waitFor();
     found.push(...(await scan(page, 'home')));
+    expect(found).toEqual([]);
+  });
+
+  test.each([
+    { width: 410, height: 851 },
+    { width: 360, height: 640 },
+  ])('the guide pages with their native ads at $width x $height', async (viewport) => {
+    session = await openApp({ query: 'ads=fill', viewport });
+    const { page } = session;
+    const found: Finding[] = [];
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await page.getByTestId('test-ad-splash-close').click();
+    for (const n of [1, 2, 3, 5, 6]) {
+      const guide = page.getByTestId(`guide-page-${n}`);
+      await guide.getByTestId('guide-ad-box').getByTestId('test-ad-native').waitFor();
+      found.push(...(await scan(page, `guide ${n} with its ad`)));
+      await guide.getByTestId('guide-next').click();
+    }
     expect(found).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
 // Keys on a computer, in Chromium on the test page's home page: Space pauses and resumes, Right and Left
-// choose the scene beside, Escape opens and closes the exit sheet; a text field keeps its keys.
+// choose the scene beside, Escape opens and closes the exit sheet; a text field keeps its keys; no key
+// reaches the page while an ad covers it.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { openTestPage, type AppSession } from './support/app';
+import { openTestPage, waitForLog, type AppSession } from './support/app';
 
 const SOUNDING = 0.002;
 
@@ -12,8 +13,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openScreen(screen: string): Promise<Page> {
-  session = await openTestPage({ query: `screen=${screen}&ads=nofill` });
+async function openScreen(screen: string, ads = 'nofill'): Promise<Page> {
+  session = await openTestPage({ query: `screen=${screen}&ads=${ads}` });
   return session.page;
 }
 
@@ -62,5 +63,29 @@ describe('keys', () => {
     await page.keyboard.press('Escape');
     expect(await field.inputValue()).toBe('a b');
     expect(await field.evaluate((element: HTMLTextAreaElement) => element.selectionStart)).toBe(2);
+  });
+  test('while the interstitial covers the home page, its keys do not reach the page', async () => {
+    const page = await openScreen('home', 'fill');
+    const title = page.getByTestId('scene-title');
+    await expect.poll(() => level(page), { timeout: 15_000 }).toBeGreaterThan(SOUNDING);
+    const first = await title.textContent();
+    // a resume shows the interstitial loaded when the tab was created
+    await waitForLog(session!, /^插屏广告 interstitialAdDidFinishLoading /);
+    await page.getByTestId('scene-play').click();
+    await expect.poll(() => players(page)).toBe(0);
+    await page.getByTestId('scene-play').click();
+    const ad = page.getByTestId('test-ad-interstitial');
+    await ad.waitFor();
+
+    for (const key of ['Escape', 'ArrowRight', 'ArrowLeft', 'Space']) await page.keyboard.press(key);
+    expect(await page.getByTestId('exit-sheet').count()).toBe(0);
+    expect(await title.textContent()).toBe(first);
+    expect(await players(page)).toBe(1);
+
+    // the ad's own close button has the focus: Enter closes it, and the keys reach the page again
+    await page.keyboard.press('Enter');
+    await ad.waitFor({ state: 'detached' });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => title.textContent()).not.toBe(first);
   });
 });

@@ -1,5 +1,6 @@
 // The app in windows of other shapes than a phone's: short split-screen windows keep the consent card on
-// the screen with its buttons in reach; windows wider than tall show the app in a centred portrait column.
+// the screen with its buttons in reach; windows wider than tall show the app in a centred portrait column;
+// on a computer, the mouse wheel and a mouse drag scroll the rows of scenes and timer choices.
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openApp, waitForTestPage, type AppSession } from './support/app';
@@ -129,5 +130,57 @@ describe('the rating dialog in a short window', () => {
     expect(button.y + button.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
     await later.click();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the home page on a computer', () => {
+  const scrolled = (row: Locator) => row.evaluate((element) => element.scrollLeft);
+  /** How far the element lies outside its row's visible width, in pixels (0 when wholly inside). */
+  const outside = (element: Locator) =>
+    element.evaluate((item) => {
+      const row = item.parentElement!.getBoundingClientRect();
+      const box = item.getBoundingClientRect();
+      return Math.max(0, row.left - box.left, box.right - row.right);
+    });
+
+  test('at 1280 x 800 the wheel and a drag scroll the timer choices and the scenes', async () => {
+    session = await openApp({
+      path: 'e2e/harness/index.html',
+      query: 'ads=nofill',
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      computer: true,
+    });
+    const { page } = session;
+    await waitForTestPage(page);
+    const scenes = page.getByTestId('home-recommend');
+    const choices = scenes.getByTestId('timer-choice');
+    const timerRow = choices.first().locator('..');
+    const last = choices.last();
+    expect(await outside(last)).toBeGreaterThan(0);
+
+    // a vertical wheel over the choices brings 120 minutes into view
+    await timerRow.hover();
+    for (let i = 0; i < 10 && (await outside(last)) > 0; i++) await page.mouse.wheel(0, 120);
+    expect(await outside(last)).toBe(0);
+
+    // a drag across the thumbnails scrolls them, and chooses no scene
+    const thumbnails = scenes.getByTestId('scene-thumbnail');
+    const thumbnailRow = thumbnails.first().locator('..');
+    const title = await scenes.getByTestId('scene-title').textContent();
+    const row = await box(thumbnailRow);
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 20, y, { steps: 10 });
+    await page.mouse.up();
+    expect(await scrolled(thumbnailRow)).toBeGreaterThan(0);
+    expect(await scenes.getByTestId('scene-title').textContent()).toBe(title);
+
+    // back at the start, Right chooses scene after scene: the chosen thumbnail scrolls into view
+    await thumbnailRow.evaluate((element) => element.scrollTo({ left: 0 }));
+    for (let i = 1; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => scenes.getByTestId('scene-title').textContent()).toBe('Rain');
+    await expect.poll(() => outside(thumbnails.last())).toBe(0);
   });
 });

@@ -26,6 +26,8 @@ export interface OpenOptions {
   baseUrl?: string;
   /** "block": the browser refuses every service worker registration. */
   serviceWorkers?: 'allow' | 'block';
+  /** A computer with a mouse instead of a phone's touch screen. */
+  computer?: boolean;
 }
 
 export async function launchBrowser(locale?: string): Promise<Browser> {
@@ -46,8 +48,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     locale: options.locale,
     viewport: options.viewport ?? { width: 410, height: 851 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: !options.computer,
+    hasTouch: !options.computer,
     serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
