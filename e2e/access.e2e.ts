@@ -134,6 +134,29 @@ describe('access', () => {
     expect(found).toEqual([]);
   });
 
+  test('a guide page that is leaving is out of the accessibility tree at once', async () => {
+    session = await openApp({ query: 'ads=nofill' });
+    const { page } = session;
+    await page.clock.install();
+    await page.reload();
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    for (const n of [1, 2, 3, 5]) {
+      const guide = page.getByTestId(`guide-page-${n}`);
+      await guide.getByTestId('guide-next').waitFor();
+      // time stands still: the next page's one-second fade has not begun, the leaving page is drawn
+      await page.clock.pauseAt(Date.now() + 60_000 * n);
+      await guide.getByTestId('guide-next').click();
+      await page.getByTestId(`guide-page-${n === 3 ? 5 : n + 1}`).waitFor();
+      expect({ page: n, drawn: await guide.count(), named: await next.count() }).toEqual({
+        page: n,
+        drawn: 1,
+        named: 1,
+      });
+      await page.clock.resume();
+    }
+  });
+
   test('the home page: both tabs, the timer, a mix and a selection, the mix sheet and its sheets, the exit sheet', async () => {
     const page = await openScreen('home');
     const found: Finding[] = [];
