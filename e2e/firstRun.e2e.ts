@@ -1,5 +1,6 @@
 // The whole run in Chromium against the built app and the local backend: consent, sign-in, the five guide
-// pages, the home page playing its first scene; a second start, Disagree, both Chinese locales, and ads.
+// pages, the home page playing its first scene; a second start, Disagree, both Chinese locales, and ads;
+// the legal texts, opened once per tap, at the address the app logs.
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
@@ -194,3 +195,42 @@ async function largestRipple(page: Page) {
     return { width, height, areaWidth: 127 * w, areaHeight: 79 * h };
   });
 }
+
+describe('legal texts', () => {
+  /** Every address the app went to ("前往地址:"), once the page has handled everything before now. */
+  async function addressesOpened(app: AppSession): Promise<string[]> {
+    const marker = `checkpoint ${Date.now()}`;
+    await app.page.evaluate((text) => console.log('myLog:' + text), marker);
+    await waitForLog(app, marker);
+    return app.logs
+      .filter((line) => line.startsWith('前往地址:'))
+      .map((line) => line.slice('前往地址:'.length));
+  }
+
+  test('a double tap opens each text once, at the address the log line names', async () => {
+    session = await openApp({ query: 'ads=nofill' });
+    const { page } = session;
+    const opened: Page[] = [];
+    session.context.on('page', (popup) => opened.push(popup));
+
+    // the consent dialog, the first guide page and the settings page each link both texts
+    await page.getByRole('dialog').getByText('Privacy Policy', { exact: true }).dblclick();
+    expect(await addressesOpened(session)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await page.getByTestId('guide-page-1').getByText('User Agreement', { exact: true }).dblclick();
+    expect(await addressesOpened(session)).toHaveLength(2);
+    await walkTheGuide(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).dblclick();
+    await page.getByRole('button', { name: 'User Agreement' }).dblclick();
+    const addresses = await addressesOpened(session);
+    expect(addresses).toHaveLength(4);
+
+    // ordinary values read as they are; the browser gets the same address, spaces encoded
+    const [first] = addresses;
+    expect(first).toMatch(/[?&]email=support@somnora\.app&app_name=Somnora&companyName=Somnora Studio$/);
+    await expect.poll(() => opened.length).toBe(4);
+    await opened[0]!.waitForURL(/\/legal\?/);
+    expect(opened[0]!.url()).toBe(first!.replace(' ', '%20'));
+  });
+});
