@@ -72,6 +72,11 @@ function shownTab(page: Page): Promise<'recommend' | 'all'> {
 
 const scenes = (page: Page) => page.getByTestId('home-recommend');
 const all = (page: Page) => page.getByTestId('home-all');
+/** The scene thumbnails that report themselves pressed, by title. */
+const pressedThumbnails = (page: Page) =>
+  scenes(page)
+    .locator('[data-testid=scene-thumbnail][aria-pressed=true]')
+    .evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText));
 const picture = (locator: ReturnType<Page['getByTestId']>) =>
   locator.locator('img').getAttribute('data-picture');
 
@@ -89,6 +94,7 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
       await scenes(page).getByTestId('scene-thumbnail').nth(1).click();
       await expect.poll(() => scenes(page).getByTestId('scene-title').textContent()).toBe('Big Waves');
       await waitForOutput(page, 'the new scene sounds', sounding);
+      await expect.poll(() => pressedThumbnails(page)).toEqual(['Big Waves']);
 
       // pause, then resume with the interstitial loaded when the tab was created; a resume before that
       // load has finished rightly shows none, so the test waits for it (a fast run gets there first)
@@ -121,6 +127,7 @@ describe.each(VIEWPORTS)('home journey at $width x $height', (viewport) => {
         .toBe('Playing Rain with Thunder/Piano');
       expect(await page.evaluate(() => window.__somnoraAudio?.playing())).toBe(2);
       expect(await picture(scenes(page).getByTestId('scene-play'))).toBe('ic_play_false.png');
+      expect(await pressedThumbnails(page)).toEqual([]);
       await waitForOutput(page, 'the mix sounds', sounding);
 
       // pause and resume the mix (this tab has no interstitial ready on its first resume)
