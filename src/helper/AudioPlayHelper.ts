@@ -58,6 +58,10 @@ export class AudioPlayHelper {
   onPauseChanged: ((isPaused: boolean) => void) | undefined;
   /** Counts play calls; a call that finds the count moved on after a wait has been replaced. */
   private request = 0;
+  /** While a mix loads: whether the system paused it meanwhile (it then starts paused once loaded). */
+  private loading: { pausedBySystem: boolean } | undefined;
+  /** The players of the mix have been told to start; before that the system's controls leave them be. */
+  private started = false;
   private nowPlaying: NowPlaying | undefined;
   /** The sleep timer's end (ms since the epoch) that the output fades towards. */
   private fadeEnd: number | undefined;
@@ -73,9 +77,11 @@ export class AudioPlayHelper {
 
   /**
    * Replaces the current mix with one looping player per file, loaded one after the other. Resolves once
-   * every player has been told to start; rejects with the loading error of a file that cannot be loaded
-   * (the players before it stay, not started), or with PlayRequestReplacedError when a later play came
-   * while this one was loading (its players are then disposed and nothing of it sounds).
+   * every player has been told to start, or, when the system paused the mix while it loaded, with the
+   * mix paused (`isPaused`); rejects with the loading error of a file that cannot be loaded (the players
+   * before it stay, not started, and the system's controls are cleared), or with PlayRequestReplacedError
+   * when a later play came while this one was loading (its players are then disposed and nothing of it
+   * sounds).
    */
   async play(
     fileNames: readonly string[],
@@ -98,9 +104,12 @@ export class AudioPlayHelper {
     this.players = [];
     this.playerFiles = [];
     this.isPaused = false;
+    this.started = false;
     this.onStopped = onStopped;
     this.onPauseChanged = onPauseChanged;
     this.nowPlaying = nowPlayingOf(fileNames);
+    const loading = { pausedBySystem: false };
+    this.loading = loading;
 
     for (const fileName of fileNames) {
       Log.iLog('准备资源:' + fileName);
@@ -109,6 +118,11 @@ export class AudioPlayHelper {
         await player.setAsset(uri);
       } catch (error) {
         void player.dispose();
+        if (request === this.request) {
+          // Nothing of this mix sounds: the system's controls no longer show the old one as playing.
+          this.loading = undefined;
+          platform.mediaSession.clear();
+        }
         throw error;
       }
       const variation = NaturalVariation.isOn() ? await variationFor(fileName) : undefined;
@@ -126,8 +140,16 @@ export class AudioPlayHelper {
       this.playerFiles.push(fileName);
     }
 
+    this.loading = undefined;
+    this.started = true;
     Log.iLog('开始播放');
     if (this.players.length > 0) prepareMixStart();
+    if (loading.pausedBySystem) {
+      // Paused from the system's controls while it loaded: the mix waits for a resume.
+      this.isPaused = true;
+      this.showNowPlaying();
+      return;
+    }
     this.showNowPlaying();
     for (const player of this.players) {
       player.play().then(
@@ -215,7 +237,12 @@ export class AudioPlayHelper {
 
   /** Play, pause or stop from the system: what the caller's own button does, then the caller is told. */
   private async onSystemAction(action: MediaAction): Promise<void> {
-    if (this.players.length === 0) return;
+    // A mix still loading takes the action once it has loaded; players never started take none.
+    if (this.loading) {
+      this.loading.pausedBySystem = action !== 'play';
+      return;
+    }
+    if (!this.started || this.players.length === 0) return;
     if (action === 'play') {
       if (!this.isPaused) return;
       await this.resume();

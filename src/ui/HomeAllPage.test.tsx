@@ -94,6 +94,58 @@ describe('mix', () => {
     ]);
   });
 
+  test.each(['pause', 'stop'] as const)(
+    'a system %s while a later sound of the mix loads: the mix starts paused, and the bar resumes it',
+    async (action) => {
+      await open();
+      const held = fakes().audio.holdLoad('music_drums.mp3');
+      await tap(cell('Frog'));
+      await tap(cell('Drums'));
+      await tap(screen.getByRole('button', { name: 'Play' }));
+      expect(held.started).toBe(true);
+      await act(async () => fakes().mediaSession.press(action));
+      held.release();
+      await advance(0);
+      expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([[], 'Play the mix']);
+      expect(fakes().mediaSession.state).toBe('paused');
+      await tap(mixButton());
+      expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([
+        ['music_frog.mp3', 'music_drums.mp3'],
+        'Pause the mix',
+      ]);
+      await tap(mixButton());
+      expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([[], 'Play the mix']);
+    },
+  );
+
+  test('a system pause and then play while the mix loads leave it playing', async () => {
+    await open();
+    const held = fakes().audio.holdLoad('music_drums.mp3');
+    await playMix('Frog', 'Drums');
+    await act(async () => fakes().mediaSession.press('pause'));
+    await act(async () => fakes().mediaSession.press('play'));
+    held.release();
+    await advance(0);
+    expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([
+      ['music_frog.mp3', 'music_drums.mp3'],
+      'Pause the mix',
+    ]);
+  });
+
+  test('after a mix failed to load, the system controls are cleared and start none of its players', async () => {
+    await open();
+    await playMix('Frog');
+    expect(fakes().mediaSession.state).toBe('playing');
+    fakes().audio.failLoad('music_piano.mp3');
+    await playMix('Drums', 'Piano');
+    expect(playingFiles()).toEqual([]);
+    expect([fakes().mediaSession.state, fakes().mediaSession.nowPlaying]).toEqual(['none', undefined]);
+    await act(async () => fakes().mediaSession.press('pause'));
+    await act(async () => fakes().mediaSession.press('play'));
+    expect(playingFiles()).toEqual([]);
+    expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
+  });
+
   test('a new selection covers the now-playing bar until it is played', async () => {
     await open();
     await playMix('Frog');

@@ -16,7 +16,8 @@ export interface MixPlayState {
 }
 
 /**
- * Plays the tab's mix. Once it sounds the tab is playing and not paused, and it resolves true; when a
+ * Plays the tab's mix. Once it has started the tab is playing (and paused only when the system paused it
+ * while it loaded), and it resolves true; when a
  * file could not be loaded it logs and resolves false, setting no flag. A later mix (from either tab)
  * stops this one: the tab is then no longer playing and `refresh` redraws it.
  */
@@ -43,7 +44,8 @@ export async function startMix(
     return false;
   }
   state.isPlaying = true;
-  state.isPaused = false;
+  // Paused when the system's controls paused the mix while it loaded.
+  state.isPaused = AudioPlayHelper.instance.isPaused;
   return true;
 }
 
