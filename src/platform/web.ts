@@ -1,5 +1,6 @@
 // The facilities used by the browser build and the Android shell.
 import { Capacitor } from '@capacitor/core';
+import { RELEASE_MODE } from '../buildSettings';
 import { config } from '../config';
 import { createAdvertisingId } from './advertisingId';
 import { createCanvasPicture } from './canvasPicture';
@@ -27,13 +28,15 @@ import { createTestTopOn } from './testAds/testTopOn';
 import { createViewport } from './viewport';
 import { createVisibility } from './visibility';
 
-// The built-in test network draws labelled test ads: in the browser and in development builds only. An
-// Android build of any other mode has no native ad bridge yet, so its ads are off: the network never fills,
-// every request fails as "no fill" through the SDK's own failure event, and nothing is drawn.
+// The built-in test network draws labelled test ads: in the browser and in development builds only. A
+// release bundle, web or Android, and an Android build of any mode but development have no real ad bridge
+// yet, so their ads are off: the network never fills, every request fails as "no fill" through the SDK's
+// own failure event, and nothing is drawn, whatever the address asks for.
 function createAds(): Pick<Platform, 'topon' | 'admob'> {
-  const adsOff = Capacitor.isNativePlatform() && import.meta.env.MODE !== 'development';
-  const mode = adsOff ? 'nofill' : testAdModeFromQuery(config.testAds, window.location.search);
-  return { topon: createTestTopOn(mode, document), admob: createTestAdMob(mode, document) };
+  const mode = import.meta.env.MODE;
+  const adsOff = mode === RELEASE_MODE || (Capacitor.isNativePlatform() && mode !== 'development');
+  const ads = adsOff ? 'nofill' : testAdModeFromQuery(config.testAds, window.location.search);
+  return { topon: createTestTopOn(ads, document), admob: createTestAdMob(ads, document) };
 }
 
 export function createWebPlatform(): Platform {
