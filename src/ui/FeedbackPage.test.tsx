@@ -70,6 +70,31 @@ describe('submitting', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
+  test('after a failed submission the texts are there again when the user comes back, until one succeeds', async () => {
+    const nav = await open();
+    http.answer(new Error('connect ECONNREFUSED'));
+    type('The rain stops after a minute', 'me@example.com');
+    await tap(submitButton());
+    const reopen = async () => {
+      act(() => nav.pop());
+      await advance(PAGE_TRANSITION_MS + 16);
+      expect(screen.queryByLabelText('Feedback Content *')).toBeNull();
+      act(() => void nav.push(<FeedbackPage />));
+      await advance(PAGE_TRANSITION_MS + 16);
+    };
+    await reopen();
+    expect([contentField().value, contactField().value]).toEqual([
+      'The rain stops after a minute',
+      'me@example.com',
+    ]);
+    http.answer(jsonResponse({ code: 200, msg: 'feedback received' }));
+    await tap(submitButton());
+    expect(nav.depth).toBe(1);
+    act(() => void nav.push(<FeedbackPage />));
+    await advance(PAGE_TRANSITION_MS + 16);
+    expect([contentField().value, contactField().value]).toEqual(['', '']);
+  });
+
   test('success thanks the user and closes the page', async () => {
     const nav = await open();
     http.answer(jsonResponse({ code: 200, msg: 'feedback received' }));

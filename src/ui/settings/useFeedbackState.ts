@@ -1,14 +1,15 @@
-// State of the feedback form: the two texts, the validation shown after a submit attempt, and the
-// submission with its three outcomes.
+// State of the feedback form: the two texts (kept as a draft until they are sent), the validation shown
+// after a submit attempt, and the submission with its three outcomes.
 import { S } from '../../generated/l10n';
 import { UserManager } from '../../helper/UserManager';
+import { FeedbackDraft } from '../../storage/FeedbackDraft';
 import { NetworkService2 } from '../../utils/NetworkService2';
 import { toast } from '../../utils/toast';
 import { ScreenState, useScreenState } from '../useScreenState';
 
 export class FeedbackState extends ScreenState {
-  content = '';
-  contact = '';
+  content: string;
+  contact: string;
   /** The content field's error, set by a submit attempt and kept until the next one. */
   contentError: string | undefined;
   isSubmitting = false;
@@ -16,17 +17,23 @@ export class FeedbackState extends ScreenState {
   /** `close` closes this page's own route, and nothing once it has gone. */
   constructor(private readonly close: (result: boolean) => void) {
     super();
+    ({ content: this.content, contact: this.contact } = FeedbackDraft.read());
   }
 
   setContent = (text: string): void => {
     this.content = text;
-    this.refresh();
+    this.keepDraft();
   };
 
   setContact = (text: string): void => {
     this.contact = text;
-    this.refresh();
+    this.keepDraft();
   };
+
+  private keepDraft(): void {
+    FeedbackDraft.keep({ content: this.content, contact: this.contact });
+    this.refresh();
+  }
 
   /** Validates on submit only: the content must hold more than white space. */
   private validate(): boolean {
@@ -46,6 +53,7 @@ export class FeedbackState extends ScreenState {
       // Sent as typed: only the check above trims.
       const answer = await NetworkService2.sendFeedback(userId, this.content, this.contact);
       if (answer.code === 200) {
+        FeedbackDraft.clear();
         toast(S.current.feedback_success);
         // The user may have left while the answer was on its way.
         this.close(true);
