@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { AudioPlayHelper } from '../helper/AudioPlayHelper';
 import { fakes } from '../testing/fakePlatform';
 import { countdownText } from './home/countdown';
 import { HomeRecommendPage } from './HomeRecommendPage';
@@ -45,6 +46,20 @@ describe('scenes', () => {
     expect(fakes().audio.players.length).toBe(before + 1);
     expect(fakes().audio.players[before - 1].state).toBe('disposed');
     expect(playingFiles()).toEqual(['music_thunder.mp3']);
+  });
+
+  test('the thumbnail of the scene that sounds reads as pressed: not once paused or taken over by a mix', async () => {
+    await open();
+    const pressed = () => thumbnails().map((thumbnail) => thumbnail.getAttribute('aria-pressed'));
+    await tap(thumbnails()[1]);
+    expect(pressed()).toEqual(['false', 'true', 'false', 'false', 'false', 'false']);
+    await tap(screen.getByTestId('scene-play'));
+    expect(pressed()).not.toContain('true');
+    await tap(screen.getByTestId('scene-play'));
+    expect(pressed()[1]).toBe('true');
+    await act(() => AudioPlayHelper.instance.play(['music_frog.mp3']));
+    expect(screen.getByTestId('scene-play').getAttribute('aria-label')).toBe('Play');
+    expect(pressed()).not.toContain('true');
   });
 
   test('the button pauses and resumes the scene', async () => {

@@ -56,6 +56,7 @@ export function HomeRecommendPage() {
         <SceneThumbnails
           scenes={state.scenes}
           selectedIndex={state.selectedIndex}
+          soundingIndex={showsPause ? state.selectedIndex : undefined}
           onChoose={state.chooseScene}
         />
         <div style={{ height: h(25), flexShrink: 0 }} />

@@ -1,4 +1,4 @@
-// The row of scene thumbnails; the chosen one has a green frame.
+// The row of scene thumbnails; the chosen one has a green frame, the one that sounds reads as pressed.
 import type { MusicFileBean } from '../../bean/MusicFileBean';
 import { sp, w } from '../../toolkit';
 import { Picture } from '../../toolkit/Picture';
@@ -10,10 +10,13 @@ const CHOSEN = 'rgb(13, 237, 131)';
 export function SceneThumbnails({
   scenes,
   selectedIndex,
+  soundingIndex,
   onChoose,
 }: {
   scenes: readonly MusicFileBean[];
   selectedIndex: number;
+  /** The scene that sounds now, if one does: its thumbnail reads as pressed. */
+  soundingIndex: number | undefined;
   onChoose: (index: number) => void;
 }) {
   return (
@@ -22,7 +25,7 @@ export function SceneThumbnails({
         <button
           key={scene.fileName}
           type="button"
-          aria-pressed={index === selectedIndex}
+          aria-pressed={index === soundingIndex}
           data-testid="scene-thumbnail"
           onClick={() => onChoose(index)}
           style={{
