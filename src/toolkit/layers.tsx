@@ -64,7 +64,9 @@ export function RouteLayer({ nav, route, covered, interactive }: LayerProps) {
     <div
       data-route={route.id}
       inert={!interactive}
-      aria-hidden={covered || undefined}
+      // A page on its way out (replaced, or closing) leaves the accessibility tree at once, as inert alone
+      // does not take it out everywhere.
+      aria-hidden={covered || route.status !== 'active' || undefined}
       style={{
         position: 'absolute',
         inset: 0,

@@ -100,6 +100,18 @@ describe('pages', () => {
     expect(FADE_TRANSITION_MS).toBe(1000);
   });
 
+  test('a page that is leaving is out of the accessibility tree at once, while it is still drawn', () => {
+    const { nav } = renderApp(<button>Next</button>);
+    act(() => void nav.replace(<button>Next</button>, { fade: true }));
+    expect(screen.getAllByText('Next')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(1);
+    act(() => void nav.push(<button>Back</button>));
+    step(FADE_TRANSITION_MS);
+    act(() => nav.pop());
+    expect(screen.getAllByText('Back')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   test('an instant replace shows the page in place at once and drops the old one in the same render', () => {
     const { nav } = renderApp(<p>placeholder</p>);
     act(() => void nav.replace(<p>splash</p>, { instant: true }));
