@@ -721,6 +721,18 @@ export class S {
   get mix_noise_brown(): string {
     return currentMessages()?.text('mix_noise_brown') ?? 'Brown Noise';
   }
+
+  get a11y_ad(): string {
+    return currentMessages()?.text('a11y_ad') ?? 'Advertisement';
+  }
+
+  a11y_sound_level(percent: string): string {
+    return currentMessages()?.message('a11y_sound_level', percent) ?? `, level ${percent} %`;
+  }
+
+  get a11y_sound_muted(): string {
+    return currentMessages()?.text('a11y_sound_muted') ?? ', muted';
+  }
 }
 
 export class AppLocalizationDelegate {

@@ -121,6 +121,8 @@ const texts: Array<[TextKey, string, string, string]> = [
   ['a11y_pause', 'Pause', '暂停', '暫停'],
   ['a11y_play_mix', 'Play the mix', '播放混音', '播放混音'],
   ['a11y_pause_mix', 'Pause the mix', '暂停混音', '暫停混音'],
+  ['a11y_ad', 'Advertisement', '广告', '廣告'],
+  ['a11y_sound_muted', ', muted', '，已静音', '，已靜音'],
   [
     'dialog_rate_app_store_error',
     'Unable to open app store link',
@@ -262,6 +264,7 @@ const texts: Array<[TextKey, string, string, string]> = [
 // Key, argument, English, Simplified Chinese, Traditional Chinese.
 const messages: Array<[MessageKey, string, string, string, string]> = [
   ['a11y_stars', '4', '4 of 5 stars', '4星（满分5星）', '4星（滿分5星）'],
+  ['a11y_sound_level', '40', ', level 40 %', '，音量 40%', '，音量 40%'],
   ['mix_fade_seconds', '45', '45 s', '45 秒', '45 秒'],
   ['mix_fade_minutes', '2', '2 min', '2 分钟', '2 分鐘'],
   ['mix_scene_named', 'Waves', 'Waves (scene)', 'Waves（场景）', 'Waves（場景）'],

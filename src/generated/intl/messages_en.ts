@@ -170,5 +170,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_noise_white: 'White Noise',
     mix_noise_pink: 'Pink Noise',
     mix_noise_brown: 'Brown Noise',
+    a11y_ad: 'Advertisement',
+    a11y_sound_level: (percent: string) => `, level ${percent} %`,
+    a11y_sound_muted: ', muted',
   };
 }

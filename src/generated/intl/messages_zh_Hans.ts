@@ -167,5 +167,8 @@ export function buildMessages(): Readonly<Record<string, string | ((arg: string)
     mix_noise_white: '白噪音',
     mix_noise_pink: '粉红噪音',
     mix_noise_brown: '棕色噪音',
+    a11y_ad: '广告',
+    a11y_sound_level: (percent: string) => `，音量 ${percent}%`,
+    a11y_sound_muted: '，已静音',
   };
 }

@@ -1,6 +1,7 @@
 // The lower area of a guide page: a spacer until the page's native ad has loaded, then a full-width box
-// of fixed height holding the ad view, scrollable when the view is taller than the box.
+// of fixed height holding the ad view, scrollable (and so focusable) when the view is taller than the box.
 import { EmbeddedAdView } from '../../ad/AdView';
+import { S } from '../../generated/l10n';
 import type { AdManager } from '../../ad/AdManager';
 import { h, useScreen } from '../../toolkit';
 
@@ -8,8 +9,12 @@ import { h, useScreen } from '../../toolkit';
 export function NativeAdBox({ manager, height }: { manager: AdManager; height: string }) {
   const screen = useScreen();
   return (
+    // A region that scrolls takes keyboard focus, so that the keys can scroll it too.
     <div
       data-testid="guide-ad-box"
+      role="region"
+      aria-label={S.current.a11y_ad}
+      tabIndex={0}
       style={{ width: '100%', height, flexShrink: 0, overflowX: 'hidden', overflowY: 'auto' }}
     >
       <EmbeddedAdView view={manager.getNativeAd(screen.width)} />
