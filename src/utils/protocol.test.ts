@@ -24,24 +24,24 @@ describe('gotoProtocolText', () => {
       'zh-CN',
       ProtocolEnum.pp,
       'http://127.0.0.1:8787/legal?platform=android&content_type=pp&language=zh&scriptCode=Hans' +
-        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support%40somnora.app&app_name=Somnora' +
-        '&companyName=Somnora%20Studio',
+        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support@somnora.app&app_name=Somnora' +
+        '&companyName=Somnora Studio',
     ],
     [
       'an English (United States) device, user agreement',
       'en-US',
       ProtocolEnum.ua,
       'http://127.0.0.1:8787/legal?platform=android&content_type=ua&language=en&scriptCode=Hant' +
-        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support%40somnora.app&app_name=Somnora' +
-        '&companyName=Somnora%20Studio',
+        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support@somnora.app&app_name=Somnora' +
+        '&companyName=Somnora Studio',
     ],
     [
       'before any resolution with a device locale',
       undefined,
       ProtocolEnum.pp,
       'http://127.0.0.1:8787/legal?platform=android&content_type=pp&language=null' +
-        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support%40somnora.app&app_name=Somnora' +
-        '&companyName=Somnora%20Studio',
+        '&pack_name=com.somnora.sleepsounds&channel=_uptodown&email=support@somnora.app&app_name=Somnora' +
+        '&companyName=Somnora Studio',
     ],
   ])('%s', async (_, tag, kind, address) => {
     if (tag) resolveDevice(tag);
@@ -52,8 +52,9 @@ describe('gotoProtocolText', () => {
     expect(fakes().urlLauncher.opened).toEqual([]);
     await settled();
 
-    expect(fakes().urlLauncher.opened).toEqual([address]);
+    // Ordinary values are written as they are; opening the address encodes its space.
     expect(logs).toEqual(['前往地址:' + address]);
+    expect(fakes().urlLauncher.opened).toEqual([address.replace(' ', '%20')]);
   });
 
   test('an address nothing can open leaves only the log lines, and no unhandled rejection', async () => {
@@ -86,11 +87,22 @@ describe('protocolAddress', () => {
     expect(protocolAddress(ProtocolEnum.ua)).toBe(pp.replace('&content_type=pp&', '&content_type=ua&'));
   });
 
-  test('values are encoded as query components, keys stay in their order', async () => {
+  test.each([
+    ['Sleep & Relax', 'Sleep %26 Relax'],
+    ['A+B=C #1 100%', 'A%2BB%3DC %231 100%25'],
+    ['Schlaf gut @ home', 'Schlaf gut @ home'],
+  ])('a value %j stays one value: only what breaks a query is encoded', async (appName, written) => {
+    await gatherPackageConstants({ packageName: 'com.example.sleep', appName });
+    resolveDevice('zh-CN');
+    const address = protocolAddress(ProtocolEnum.pp);
+    expect(address).toContain(`&app_name=${written}&companyName=`);
+    expect(new URL(address).searchParams.get('app_name')).toBe(appName);
+  });
+
+  test('keys stay in their order', async () => {
     await gatherPackageConstants({ packageName: 'com.example.sleep', appName: 'Sleep & Relax' });
     resolveDevice('zh-CN');
     const address = protocolAddress(ProtocolEnum.pp);
-    expect(address).toContain('&app_name=Sleep%20%26%20Relax&companyName=');
 
     const query = new URL(address).searchParams;
     expect([...query.keys()]).toEqual([

@@ -11,10 +11,19 @@ export const ProtocolEnum = Object.freeze({
 });
 export type ProtocolEnum = (typeof ProtocolEnum)[keyof typeof ProtocolEnum];
 
+/** The characters that would break a query value apart: each becomes its %XX escape. */
+const QUERY_BREAKING = /[&#+=%]/g;
+
 /**
- * The page address of the legal text, its query in a fixed key order. Each value is encoded as a query
- * component, so a display name such as "Sleep & Relax" cannot break the query apart.
+ * A value as it goes into the query: as it is, but for the characters that would break the query apart,
+ * so that a display name such as "Sleep & Relax" stays one value while ordinary values read as written
+ * (the address is parsed into a URI when it opens, which encodes spaces and the like).
  */
+function queryValue(value: string): string {
+  return value.replace(QUERY_BREAKING, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** The page address of the legal text, its query in a fixed key order. */
 export function protocolAddress(kind: ProtocolEnum): string {
   const query: Array<[string, string]> = [
     ['platform', 'android'],
@@ -30,9 +39,7 @@ export function protocolAddress(kind: ProtocolEnum): string {
     ['app_name', BaseConstant.appName],
     ['companyName', config.companyName],
   );
-  return (
-    config.protocolUrl + '?' + query.map(([key, value]) => key + '=' + encodeURIComponent(value)).join('&')
-  );
+  return config.protocolUrl + '?' + query.map(([key, value]) => key + '=' + queryValue(value)).join('&');
 }
 
 /**
