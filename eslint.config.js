@@ -45,6 +45,7 @@ const mixerUsers = [
   './src/ui/home/useHomeAllState.ts', // levels, saved mixes and the repeat-tap guard of the all-sounds tab
   './src/ui/home/SoundCell.tsx', // long press opens the sheet; the repeat-tap guard
   './src/ui/home/MixBars.tsx', // the repeat-tap guard
+  './src/ui/useLegalTextTap.ts', // the repeat-tap guard of the legal-text links
 ];
 const mixerDoor = {
   target: readdirSync(join(import.meta.dirname, 'src'))

@@ -1,5 +1,6 @@
 // The first guide page (welcome): the starlight picture with the title, the next button with its ripples
 // and the two legal links.
+import type { MouseEvent } from 'react';
 import { AdPage } from '../ad/AdPage';
 import { S } from '../generated/l10n';
 import { h, sp, useNavigator, useScreen, w } from '../toolkit';
@@ -18,10 +19,11 @@ import { NextButton, NextPill } from './guide/NextButton';
 import { RippleArea, useRipples } from './guide/Ripples';
 import { useNativeAdState } from './useNativeAdState';
 import { useGuideEntrance } from './guide/useGuideEntrance';
+import { useLegalTextTap } from './useLegalTextTap';
 
 const LINK_GREY = ColorExtension.css('#FF939393');
 
-function LegalLink({ text, onTap }: { text: string; onTap: () => void }) {
+function LegalLink({ text, onTap }: { text: string; onTap: (event: MouseEvent) => void }) {
   return (
     <button
       type="button"
@@ -41,6 +43,7 @@ function LegalLink({ text, onTap }: { text: string; onTap: () => void }) {
 
 export function GuidePage1() {
   const nav = useNavigator();
+  const openLegal = useLegalTextTap();
   const screen = useScreen();
   const { adManager } = useNativeAdState(AdPage.guide_page);
   const [group1, group2, group3] = useGuideEntrance();
@@ -97,8 +100,8 @@ export function GuidePage1() {
         </FadeRise>
         {adManager.nativeAdReady ? <NativeAdBox manager={adManager} height={h(262)} /> : spacer}
         <FadeRise group={group3} style={{ display: 'flex', gap: w(10) }}>
-          <LegalLink text={S.current.privacy_policy} onTap={() => Page.gotoProtocolText(ProtocolEnum.pp)} />
-          <LegalLink text={S.current.user_agreement} onTap={() => Page.gotoProtocolText(ProtocolEnum.ua)} />
+          <LegalLink text={S.current.privacy_policy} onTap={(event) => openLegal(ProtocolEnum.pp, event)} />
+          <LegalLink text={S.current.user_agreement} onTap={(event) => openLegal(ProtocolEnum.ua, event)} />
         </FadeRise>
       </div>
     </div>,

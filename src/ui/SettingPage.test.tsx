@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakes } from '../testing/fakePlatform';
 import { captureLogs } from '../testing/logs';
@@ -77,6 +77,23 @@ describe('entries', () => {
     expect(new URL(opened).searchParams.get('content_type')).toBe(code);
     expect(new URL(opened).searchParams.get('pack_name')).toBe('com.somnora.sleepsounds');
   });
+
+  test.each(['User Agreement', 'Privacy Policy'])(
+    'a quick double tap on %s opens it once; a tap a moment later opens it again',
+    async (label) => {
+      await open();
+      const row = screen.getByRole('button', { name: label });
+      const at = { clientX: 120, clientY: 200 };
+      fireEvent.click(row, { ...at, detail: 1 });
+      fireEvent.click(row, { ...at, detail: 2 });
+      await advance(0);
+      expect(fakes().urlLauncher.opened).toHaveLength(1);
+      await advance(1000);
+      fireEvent.click(row, { ...at, detail: 1 });
+      await advance(0);
+      expect(fakes().urlLauncher.opened).toHaveLength(2);
+    },
+  );
 
   test('a legal text that cannot be opened leaves the page as it was', async () => {
     const nav = await open();

@@ -1,5 +1,5 @@
 // The settings page: feedback, the two legal texts, about and rating, and the native ad below them.
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { EmbeddedAdView } from '../ad/AdView';
 import { ScoreDialog } from '../dialog/ScoreDialog';
 import { S } from '../generated/l10n';
@@ -12,8 +12,9 @@ import { AboutUsPage } from './AboutUsPage';
 import { FeedbackPage } from './FeedbackPage';
 import { TitledPage } from './settings/TitledPage';
 import { useSettingState } from './settings/useSettingState';
+import { useLegalTextTap } from './useLegalTextTap';
 
-function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
+function SettingRow({ label, onTap }: { label: string; onTap: (event: MouseEvent) => void }) {
   return (
     <button
       type="button"
@@ -46,6 +47,7 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
 export function SettingPage() {
   const state = useSettingState();
   const nav = useNavigator();
+  const openLegal = useLegalTextTap();
   const { width } = useScreen();
   const ready = state.nativeAdReady;
   const nativeAd = useMemo(
@@ -53,10 +55,10 @@ export function SettingPage() {
     [ready, state, width],
   );
 
-  const entries: Array<[string, () => void]> = [
+  const entries: Array<[string, (event: MouseEvent) => void]> = [
     [S.current.feedback, () => void Page.startPage(nav, <FeedbackPage />)],
-    [S.current.user_agreement, () => Page.gotoProtocolText(ProtocolEnum.ua)],
-    [S.current.privacy_policy, () => Page.gotoProtocolText(ProtocolEnum.pp)],
+    [S.current.user_agreement, (event) => openLegal(ProtocolEnum.ua, event)],
+    [S.current.privacy_policy, (event) => openLegal(ProtocolEnum.pp, event)],
     [S.current.about_us, () => void Page.startPage(nav, <AboutUsPage />)],
     [
       S.current.settings_rating,

@@ -5,9 +5,9 @@ import { S } from '../../generated/l10n';
 import { DialogCard, h, sp, w } from '../../toolkit';
 import { BaseConstant } from '../../utils/BaseConstant';
 import { ColorExtension } from '../../utils/Color';
-import { Page } from '../../utils/Page';
 import { ProtocolEnum } from '../../utils/protocol';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
+import { useLegalTextTap } from '../useLegalTextTap';
 
 const INK = ColorExtension.css('#FF011021');
 const LINK_BLUE = ColorExtension.css('#FF007AFF');
@@ -15,15 +15,15 @@ const GREY = 'rgb(193, 193, 193)';
 const BLUE = 'rgb(0, 128, 255)';
 
 function Link({ text, kind }: { text: string; kind: ProtocolEnum }) {
-  const open = () => Page.gotoProtocolText(kind);
+  const open = useLegalTextTap();
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') open();
+    if (event.key === 'Enter') open(kind);
   };
   return (
     <span
       role="link"
       tabIndex={0}
-      onClick={open}
+      onClick={(event) => open(kind, event)}
       onKeyDown={onKey}
       style={{ color: LINK_BLUE, cursor: 'pointer' }}
     >

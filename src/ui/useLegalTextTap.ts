@@ -1,0 +1,22 @@
+// Opens a legal text from a tap. The second tap of a quick double tap, where the first one was, opens
+// nothing more (the browser would open twice): the repeat-tap guard of the all-sounds tab's Play bar.
+import { useCallback, useState } from 'react';
+import { RepeatTapGuard, tapPointOf } from '../mixer';
+import { Page } from '../utils/Page';
+import type { ProtocolEnum } from '../utils/protocol';
+
+/** The click that asks for the text; none for a key press, which is never a repeat. */
+type Tap = Parameters<typeof tapPointOf>[0] | undefined;
+
+export function useLegalTextTap(): (kind: ProtocolEnum, tap?: Tap) => void {
+  const [guard] = useState(() => new RepeatTapGuard());
+  return useCallback(
+    (kind, tap) => {
+      const point = tap && tapPointOf(tap);
+      if (guard.isRepeat(point)) return;
+      guard.mark(point);
+      Page.gotoProtocolText(kind);
+    },
+    [guard],
+  );
+}
