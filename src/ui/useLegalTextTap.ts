@@ -9,14 +9,17 @@ import type { ProtocolEnum } from '../utils/protocol';
 type Tap = Parameters<typeof tapPointOf>[0] | undefined;
 
 export function useLegalTextTap(): (kind: ProtocolEnum, tap?: Tap) => void {
-  const [guard] = useState(() => new RepeatTapGuard());
+  // One guard per text: a tap on the other text right after is no repeat.
+  const [guards] = useState(() => new Map<ProtocolEnum, RepeatTapGuard>());
   return useCallback(
     (kind, tap) => {
+      const guard = guards.get(kind) ?? new RepeatTapGuard();
+      guards.set(kind, guard);
       const point = tap && tapPointOf(tap);
       if (guard.isRepeat(point)) return;
       guard.mark(point);
       Page.gotoProtocolText(kind);
     },
-    [guard],
+    [guards],
   );
 }
