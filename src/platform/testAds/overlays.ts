@@ -96,5 +96,36 @@ export function showOverlay(doc: Document, kind: OverlayKind, handlers: OverlayH
   );
   root.appendChild(card);
   doc.body.appendChild(root);
-  return () => root.remove();
+  const stopKeys = holdKeys(doc, root);
+  // Focus moves to the ad, as to a full-screen ad of its own: Enter or Space closes it from the keyboard.
+  const before = doc.activeElement;
+  close.focus({ preventScroll: true });
+  return () => {
+    stopKeys();
+    root.remove();
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
+}
+
+/**
+ * No key reaches the page while the ad covers it, as none reaches it under a native full-screen ad: every
+ * key event stops at the window; one aimed at the page does nothing at all, and Tab stays on the close
+ * button (the ad's one control) instead of going on into the page.
+ */
+function holdKeys(doc: Document, root: HTMLElement): () => void {
+  const view = doc.defaultView;
+  if (!view) return () => {};
+  const hold = (event: KeyboardEvent) => {
+    // An ad taken off the page by other means than its close button covers nothing any more.
+    if (!root.isConnected) return stop();
+    event.stopImmediatePropagation();
+    const inAd = event.target instanceof Node && root.contains(event.target);
+    if (!inAd || event.key === 'Tab') event.preventDefault();
+  };
+  const types = ['keydown', 'keypress', 'keyup'] as const;
+  const stop = () => {
+    for (const type of types) view.removeEventListener(type, hold, true);
+  };
+  for (const type of types) view.addEventListener(type, hold, true);
+  return stop;
 }

@@ -53,3 +53,36 @@ describe('SDK colour strings', () => {
     expect(cssColour(sdk)).toBe(css);
   });
 });
+
+describe('a full-screen test ad covers the page from the keys too', () => {
+  it.each(['splash', 'interstitial'] as const)(
+    'no key reaches the page under the %s; its close button has the focus; after it the keys come back',
+    async (format) => {
+      const page = document.createElement('button');
+      document.body.append(page);
+      page.focus();
+      const reached: string[] = [];
+      const listen = (event: KeyboardEvent) => reached.push(event.key);
+      window.addEventListener('keydown', listen);
+      try {
+        const topon = createTestTopOn('fill', document);
+        await topon.load(format, 'p', {});
+        await vi.advanceTimersByTimeAsync(1000);
+        await topon.show(format, 'p');
+        const close = document.querySelector<HTMLElement>(`[data-testid=test-ad-${format}-close]`)!;
+        expect(document.activeElement).toBe(close);
+        for (const key of ['Escape', 'ArrowLeft', 'ArrowRight', ' ']) {
+          page.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+          close.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+        }
+        expect(reached).toEqual([]);
+        close.click();
+        expect(document.activeElement).toBe(page);
+        page.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        expect(reached).toEqual(['Escape']);
+      } finally {
+        window.removeEventListener('keydown', listen);
+      }
+    },
+  );
+});
