@@ -1,5 +1,7 @@
-// A horizontally scrolling row. Drags that start in it scroll the row, not the home pager around it.
-import type { ReactNode } from 'react';
+// A horizontally scrolling row. Drags that start in it scroll the row, not the home pager around it. On a
+// computer a vertical mouse wheel and a mouse drag scroll it as well; a drag chooses nothing.
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { scrollWithMouse } from '../../platform/rowScroll';
 import { w } from '../../toolkit';
 
 /** Marks an element whose horizontal drags belong to itself (see HomePager). */
@@ -7,14 +9,23 @@ export const OWN_HORIZONTAL_DRAG = 'data-own-horizontal-drag';
 
 export function HorizontalRow({
   padding,
+  rowRef,
   children,
 }: {
   /** Design units left and right. */
   padding: number;
+  rowRef?: RefObject<HTMLDivElement | null>;
   children?: ReactNode;
 }) {
+  const own = useRef<HTMLDivElement>(null);
+  const ref = rowRef ?? own;
+  useEffect(() => {
+    const row = ref.current;
+    return row ? scrollWithMouse(row) : undefined;
+  }, [ref]);
   return (
     <div
+      ref={ref}
       {...{ [OWN_HORIZONTAL_DRAG]: '' }}
       style={{
         display: 'flex',

@@ -1,5 +1,7 @@
 // The row of scene thumbnails; the chosen one has a green frame, the one that sounds reads as pressed.
+import { useEffect, useRef } from 'react';
 import type { MusicFileBean } from '../../bean/MusicFileBean';
+import { scrollIntoRow } from '../../platform/rowScroll';
 import { sp, w } from '../../toolkit';
 import { Picture } from '../../toolkit/Picture';
 import { getZeroTextButtonStyle } from '../../utils/uiExtension';
@@ -19,8 +21,17 @@ export function SceneThumbnails({
   soundingIndex: number | undefined;
   onChoose: (index: number) => void;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useRef(selectedIndex);
+  // A scene chosen by a key (or anyhow) brings its thumbnail into view.
+  useEffect(() => {
+    if (shown.current === selectedIndex) return;
+    shown.current = selectedIndex;
+    const thumbnail = row.current?.children[selectedIndex];
+    if (row.current && thumbnail instanceof HTMLElement) scrollIntoRow(row.current, thumbnail);
+  }, [selectedIndex]);
   return (
-    <HorizontalRow padding={18.5}>
+    <HorizontalRow padding={18.5} rowRef={row}>
       {scenes.map((scene, index) => (
         <button
           key={scene.fileName}
