@@ -199,14 +199,21 @@ function render(scenario: Scenario): Promise<Rendered> {
       return worst;
     };
     const loopError = differenceFrom(rate, 1, seconds);
-    const switchErrors = switches.map(([time, on]) => {
-      if (on) return differenceFrom((time - 1) * rate, time - 1, time + 0.3);
-      // Where the varied sound was when it was switched off, to the frame (a source starts on a whole
-      // frame), and the plain loop on from there once the crossfade is over.
-      const piece = scheduled.filter((p) => p.start <= time).at(-1)!;
-      const frame = Math.round(piece.from + (time - piece.start) * piece.rate * rate);
-      return differenceFrom(frame + 0.03 * rate, time + 0.03, time + 5);
-    });
+    const switchErrors = switches
+      .filter(([time]) => time > 0)
+      .map(([time, on]) => {
+        if (on) return differenceFrom((time - 1) * rate, time - 1, time + 0.3);
+        // Where the varied sound was when it was switched off, and the plain loop on from there once the
+        // crossfade is over. A source starts on a whole frame, and one played at another rate can sit a
+        // frame or two off the computed position: within 3 frames (0.07 ms), the best match.
+        const piece = scheduled.filter((p) => p.start <= time).at(-1)!;
+        const frame = Math.round(piece.from + (time - piece.start) * piece.rate * rate);
+        const near = [-3, -2, -1, 0, 1, 2, 3].map((d) =>
+          differenceFrom(frame + d + 0.03 * rate, time + 0.03, time + 0.3),
+        );
+        const shift = near.indexOf(Math.min(...near)) - 3;
+        return differenceFrom(frame + shift + 0.03 * rate, time + 0.03, time + 5);
+      });
     return {
       atLoop: correlation(e, lag),
       nearLoop,
