@@ -1,41 +1,11 @@
 // The noise colours' spectra, measured: a minute of each, averaged over Hann-windowed blocks, read in
 // third-octave bands from 50 Hz to 10 kHz against the colour's slope.
 import { describe, expect, test } from 'vitest';
+import { fft } from '../../../scripts/audio/dsp/fft';
 import { NoiseGenerator, type NoiseColour } from './NoiseGenerator';
 
 const RATE = 44100;
 const BLOCK = 32768;
-
-/** In-place radix-2 FFT of re/im (length a power of two). */
-function fft(re: Float64Array, im: Float64Array): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j], re[i]];
-      [im[i], im[j]] = [im[j], im[i]];
-    }
-  }
-  for (let size = 2; size <= n; size <<= 1) {
-    const step = (-2 * Math.PI) / size;
-    for (let start = 0; start < n; start += size) {
-      for (let k = 0; k < size / 2; k++) {
-        const cos = Math.cos(step * k);
-        const sin = Math.sin(step * k);
-        const a = start + k;
-        const b = a + size / 2;
-        const tr = re[b] * cos - im[b] * sin;
-        const ti = re[b] * sin + im[b] * cos;
-        re[b] = re[a] - tr;
-        im[b] = im[a] - ti;
-        re[a] += tr;
-        im[a] += ti;
-      }
-    }
-  }
-}
 
 /** Power spectral density (arbitrary units) of `seconds` of the colour, per FFT bin. */
 function spectrum(colour: NoiseColour, seconds: number): Float64Array {
