@@ -4,7 +4,8 @@
 import type { SegmentTable } from '../generated/segments';
 import type { Variation } from '../platform/audio';
 import { SPHelper } from '../utils/SPHelper';
-import { planVariation, seededRandom } from './VariationPlan';
+import { seededRandom } from './seededRandom';
+import { planVariation } from './VariationPlan';
 
 export const NATURAL_VARIATION_KEY = 'natural_variation_k';
 

@@ -3,7 +3,8 @@
 import { describe, expect, test } from 'vitest';
 import type { SegmentTable } from '../generated/segments';
 import type { VariationPiece } from '../platform/audio';
-import { LEVEL_SPREAD_DB, PITCH_SPREAD, planVariation, seededRandom } from './VariationPlan';
+import { seededRandom } from './seededRandom';
+import { LEVEL_SPREAD_DB, PITCH_SPREAD, planVariation } from './VariationPlan';
 
 const RATE = 1000;
 /** 40 s at 1000 frames a second: cuts every half second on the bed, four events of 1 to 2 s. */

@@ -20,18 +20,6 @@ const APART_SECONDS = 0.5;
 const MIN_GAP_SPREAD = 0.15;
 const MAX_GAP_SPREAD = 0.7;
 
-/** A small, fast seeded generator (mulberry32): uniform in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Segment {
   readonly from: number;
   readonly to: number;

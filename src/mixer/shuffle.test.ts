@@ -1,19 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { MusicFileBean } from '../bean/MusicFileBean';
 import { S } from '../generated/l10n';
+import { seededRandom } from './seededRandom';
 import { familyOf, shuffleMix } from './shuffle';
-
-/** A small seeded generator (mulberry32), so that a failing run can be repeated. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 beforeAll(() => {
   S.load({ languageCode: 'en' });
@@ -28,7 +17,7 @@ describe('shuffle', () => {
     const sizes = new Set<number>();
     const seen = new Set<string>();
     for (let seed = 1; seed <= 1000; seed++) {
-      const mix = shuffleMix(seeded(seed));
+      const mix = shuffleMix(seededRandom(seed));
       sizes.add(mix.length);
       const kinds = mix.map((sound) => familyOf(sound)!);
       const families = kinds.map((kind) => kind.family);
@@ -46,7 +35,7 @@ describe('shuffle', () => {
   });
 
   test('two shuffles differ', () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const names = () =>
       shuffleMix(random)
         .map((sound) => sound.fileName)

@@ -1,0 +1,13 @@
+// A seeded source of random numbers, so that a test or a replayed night draws the same sequence again.
+
+/** A small, fast seeded generator (mulberry32): uniform in [0, 1), like Math.random. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
