@@ -12,5 +12,5 @@ export { FadeSettings } from './fades';
 export { findSound } from './catalogue';
 export { playerFor } from './noise';
 export { prepareMixStart } from './mixStart';
-export { useLongPress } from './ui/useLongPress';
+export { LONG_PRESS_MS, useLongPress } from './ui/useLongPress';
 export { showMixSheet, type MixSheetHost } from './ui/MixSheet';

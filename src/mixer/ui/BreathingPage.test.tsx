@@ -2,7 +2,7 @@
 // it names each phase on time, grows and shrinks its shape, can sound a cue, ends by itself after the
 // chosen minutes and closes with back or Escape; the mix plays on throughout.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { fakes } from '../../testing/fakePlatform';
 import {
   advance,
@@ -12,12 +12,12 @@ import {
   playingFiles,
   tap,
 } from '../../testing/screenTestKit';
+import { longPress } from '../../testing/longPress';
 import { storedText } from '../../testing/storedPrefs';
 import { HomePage } from '../../ui/HomePage';
 import { PAGE_TRANSITION_MS } from '../../toolkit';
 import { BREATHING_KEY } from '../breathing';
 import { BreathingPage, DONE_MS } from './BreathingPage';
-import { LONG_PRESS_MS } from './useLongPress';
 
 freshScreensPerTest();
 
@@ -35,13 +35,7 @@ async function openOverMix() {
   await tap(all().getByRole('button', { name: 'Frog' }));
   await tap(all().getByRole('button', { name: 'Piano' }));
   await tap(all().getByRole('button', { name: 'Play' }));
-  const cell = all().getByRole('button', { name: 'Frog' });
-  await act(async () => {
-    fireEvent.pointerDown(cell, { pointerId: 5, pointerType: 'touch', clientX: 50, clientY: 50 });
-    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-    fireEvent.pointerUp(cell, { pointerId: 5, pointerType: 'touch' });
-    await vi.advanceTimersByTimeAsync(300);
-  });
+  await longPress(all().getByRole('button', { name: 'Frog' }));
   await tap(screen.getByRole('button', { name: 'Breathing exercise' }));
   await advance(PAGE_TRANSITION_MS + 100);
   expect(page()).not.toBeNull();

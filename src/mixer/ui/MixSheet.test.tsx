@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, test, vi } from 'vitest';
 import { eventually } from '../../testing/eventually';
 import { fakes } from '../../testing/fakePlatform';
+import { longPress } from '../../testing/longPress';
 import { storedText, storeTexts } from '../../testing/storedPrefs';
 import { HomeAllPage } from '../../ui/HomeAllPage';
 import {
@@ -31,23 +32,6 @@ const stored = storedText;
 async function playMix(...titles: string[]) {
   for (const title of titles) await tap(cell(title));
   await tap(screen.getByRole('button', { name: 'Play' }));
-}
-
-/**
- * A finger held on the element for the long-press time, then lifted (and a click, as some browsers send);
- * resolves whether the browser may still turn the lift into a tap on whatever is under the finger now.
- */
-async function longPress(element: Element): Promise<boolean> {
-  let tapAllowed = true;
-  await act(async () => {
-    fireEvent.pointerDown(element, { pointerId: 7, pointerType: 'touch', clientX: 50, clientY: 50 });
-    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-    fireEvent.pointerUp(element, { pointerId: 7, pointerType: 'touch' });
-    tapAllowed = fireEvent.touchEnd(element);
-    fireEvent.click(element, { detail: 1, clientX: 50, clientY: 50 });
-    await vi.advanceTimersByTimeAsync(300);
-  });
-  return tapAllowed;
 }
 
 /** A slider dragged to a percentage and let go. */

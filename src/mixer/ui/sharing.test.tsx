@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { fakes } from '../../testing/fakePlatform';
 import { advance, freshScreensPerTest, openScreen, playingFiles, tap } from '../../testing/screenTestKit';
+import { longPress } from '../../testing/longPress';
 import { storeTexts } from '../../testing/storedPrefs';
 import { HomePage } from '../../ui/HomePage';
 import { SOUND_LEVELS_KEY } from '../SoundLevels';
-import { LONG_PRESS_MS } from './useLongPress';
 
 const logs = freshScreensPerTest();
 
@@ -23,13 +23,7 @@ async function openHome() {
 }
 
 async function openSheetOn(title: string) {
-  const cell = all().getByRole('button', { name: title });
-  await act(async () => {
-    fireEvent.pointerDown(cell, { pointerId: 3, pointerType: 'touch', clientX: 50, clientY: 50 });
-    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-    fireEvent.pointerUp(cell, { pointerId: 3, pointerType: 'touch' });
-    await vi.advanceTimersByTimeAsync(300);
-  });
+  await longPress(all().getByRole('button', { name: title }));
 }
 const sheet = () => within(screen.getByRole('dialog', { name: 'Levels and saved mixes' }));
 
