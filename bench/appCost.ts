@@ -12,7 +12,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { openHome, playMix, statusOf } from './appPage';
 import { startBenchApp } from './benchApp';
-import { chromiumCpu, cpuByRole } from './processCpu';
+import { cpuOverStretch, type CpuShares } from './processCpu';
 import { startSoundServer, type SoundServer } from './soundServer';
 
 const seconds = Number(process.argv[2] ?? 30);
@@ -30,12 +30,8 @@ const PEER: Record<string, { all: number; audio: number; server: number; rss: nu
   '6 sounds': { all: 11.79, audio: 1.8, server: 2.1, rss: 472 },
 };
 
-interface Row {
+interface Row extends CpuShares {
   label: string;
-  all: number;
-  audio: number;
-  renderer: number;
-  server: number;
   streams: number;
   rss: number;
   /** The part of the RSS that is file-backed: Chromium's own code and data files, shared by its processes. */
@@ -53,22 +49,13 @@ async function measure(
   pulse: SoundServer,
 ): Promise<Row> {
   await page.waitForTimeout(SETTLE_MS);
-  const before = await chromiumCpu(browserCdp);
-  const serverBefore = pulse.cpuSeconds();
-  const start = performance.now();
-  await page.waitForTimeout(seconds * 1000);
-  const wall = (performance.now() - start) / 1000;
-  const used = cpuByRole(before, await chromiumCpu(browserCdp));
-  const share = (cpu: number) => (100 * cpu) / wall;
+  const cpu = await cpuOverStretch(browserCdp, pulse, page, seconds);
   const streams = pulse.openStreams();
   await pageCdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);
   return {
     label,
-    all: share([...used.values()].reduce((a, b) => a + b, 0)),
-    audio: share(used.get('audio service') ?? 0),
-    renderer: share(used.get('renderer') ?? 0),
-    server: share(pulse.cpuSeconds() - serverBefore),
+    ...cpu,
     streams,
     rss: statusOf(pid, 'VmRSS'),
     rssFile: statusOf(pid, 'RssFile'),

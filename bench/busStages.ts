@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { MusicFileBean } from '../src/bean/MusicFileBean';
 import { S } from '../src/generated/l10n';
 import type { StageSet } from './busStagesPage';
-import { chromiumCpu, cpuByRole } from './processCpu';
+import { cpuOverStretch, type CpuShares } from './processCpu';
 import { startSoundServer, type SoundServer } from './soundServer';
 
 const seconds = Number(process.argv[2] ?? 20);
@@ -54,37 +54,17 @@ const ladder: Array<{ label: string; stages: StageSet }> = [
   { label: '  the same, context without its own output (the web)', stages: bus },
 ];
 
-interface Figures {
-  all: number;
-  audio: number;
-  renderer: number;
-  soundServer: number;
-  streams: number;
-  wall: number;
-}
+type Figures = CpuShares & { streams: number };
 
 async function stretch(cdp: CDPSession, page: Page, pulse: SoundServer): Promise<Figures> {
-  const before = await chromiumCpu(cdp);
-  const serverBefore = pulse.cpuSeconds();
-  const start = performance.now();
-  await page.waitForTimeout(seconds * 1000);
-  const wall = (performance.now() - start) / 1000;
-  const used = cpuByRole(before, await chromiumCpu(cdp));
-  const share = (cpu: number) => (100 * cpu) / wall;
-  return {
-    all: share([...used.values()].reduce((a, b) => a + b, 0)),
-    audio: share(used.get('audio service') ?? 0),
-    renderer: share(used.get('renderer') ?? 0),
-    soundServer: share(pulse.cpuSeconds() - serverBefore),
-    streams: pulse.openStreams(),
-    wall,
-  };
+  const cpu = await cpuOverStretch(cdp, pulse, page, seconds);
+  return { ...cpu, streams: pulse.openStreams() };
 }
 
 const pct = (value: number) => `${value.toFixed(2)}%`.padStart(10);
 function row(label: string, f: Figures) {
   console.log(
-    `  ${label.padEnd(52)}${pct(f.all)}${pct(f.audio)}${pct(f.renderer)}${pct(f.soundServer)}${String(f.streams).padStart(10)}`,
+    `  ${label.padEnd(52)}${pct(f.all)}${pct(f.audio)}${pct(f.renderer)}${pct(f.server)}${String(f.streams).padStart(10)}`,
   );
 }
 

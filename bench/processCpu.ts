@@ -1,7 +1,7 @@
 // CPU time of processes: any process from /proc, and Chromium's processes by role over the DevTools protocol
 // (its utility processes named by the service they run, the audio service among them).
 import { readFileSync } from 'node:fs';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** Clock ticks per second of /proc/<pid>/stat's times (USER_HZ, 100 on Linux). */
 const TICKS_PER_SECOND = 100;
@@ -50,4 +50,34 @@ export function cpuByRole(
     byRole.set(process.role, (byRole.get(process.role) ?? 0) + used);
   }
   return byRole;
+}
+
+/** Shares of one core (%) over a stretch: all of Chromium, its audio service and renderer, the sound server. */
+export interface CpuShares {
+  all: number;
+  audio: number;
+  renderer: number;
+  server: number;
+}
+
+/** Lets the page run for `seconds` and reads what Chromium and the sound server used meanwhile. */
+export async function cpuOverStretch(
+  browserCdp: CDPSession,
+  soundServer: { cpuSeconds(): number },
+  page: Page,
+  seconds: number,
+): Promise<CpuShares> {
+  const before = await chromiumCpu(browserCdp);
+  const serverBefore = soundServer.cpuSeconds();
+  const start = performance.now();
+  await page.waitForTimeout(seconds * 1000);
+  const wall = (performance.now() - start) / 1000;
+  const used = cpuByRole(before, await chromiumCpu(browserCdp));
+  const share = (cpu: number) => (100 * cpu) / wall;
+  return {
+    all: share([...used.values()].reduce((a, b) => a + b, 0)),
+    audio: share(used.get('audio service') ?? 0),
+    renderer: share(used.get('renderer') ?? 0),
+    server: share(soundServer.cpuSeconds() - serverBefore),
+  };
 }
