@@ -73,6 +73,7 @@ export class AudioPlayHelper {
   constructor() {
     platform.mediaSession.onAction((action) => void this.onSystemAction(action));
     platform.audio.onInterrupted(() => void this.onSystemAction('pause'));
+    platform.audio.onResumed(() => void this.onSystemAction('play'));
   }
 
   /**

@@ -148,6 +148,7 @@ export class FakeAudio implements AudioFacility {
   /** The pitch of every cue tone played, in order. */
   readonly cues: number[] = [];
   private readonly interruptionListeners: Array<() => void> = [];
+  private readonly resumedListeners: Array<() => void> = [];
   private readonly loadFailures = new Map<string, Error>();
   private readonly playFailures = new Map<string, Error>();
   private readonly holds = new Map<string, { held: Deferred; state: { started: boolean } }>();
@@ -191,6 +192,10 @@ export class FakeAudio implements AudioFacility {
     this.interruptionListeners.push(listener);
   }
 
+  onResumed(listener: () => void): void {
+    this.resumedListeners.push(listener);
+  }
+
   playCue(frequency: number): void {
     this.cues.push(frequency);
   }
@@ -198,6 +203,11 @@ export class FakeAudio implements AudioFacility {
   /** The browser pauses the output on its own (headphones unplugged): players keep playing until told. */
   interruptOutput(): void {
     for (const listener of this.interruptionListeners) listener();
+  }
+
+  /** The browser plays the output again by itself (the call has ended). */
+  resumeOutput(): void {
+    for (const listener of this.resumedListeners) listener();
   }
 
   /** Players that are playing now. */

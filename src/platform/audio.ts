@@ -78,6 +78,11 @@ export interface AudioFacility {
   cancelFadeOut(): void;
   /** The system paused the output by itself (web: the browser paused the media element). */
   onInterrupted(listener: () => void): void;
+  /**
+   * The system played the output again by itself after pausing it (web: the browser resumed the media
+   * element after a transient interruption such as a call).
+   */
+  onResumed(listener: () => void): void;
   /** A soft tone of this pitch over whatever plays, leaving the mix as it is (the breathing exercise's cue). */
   playCue(frequency: number): void;
 }

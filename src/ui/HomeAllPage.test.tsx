@@ -146,6 +146,18 @@ describe('mix', () => {
     expect(pictureOf(mixButton())).toBe('ic_all_play_false.png');
   });
 
+  test('the browser resuming the output by itself after an interruption resumes the mix and its button', async () => {
+    await open();
+    await playMix('Frog', 'Drums');
+    await act(async () => fakes().audio.interruptOutput());
+    expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([[], 'Play the mix']);
+    await act(async () => fakes().audio.resumeOutput());
+    expect([playingFiles(), mixButton().getAttribute('aria-label')]).toEqual([
+      ['music_frog.mp3', 'music_drums.mp3'],
+      'Pause the mix',
+    ]);
+  });
+
   test('a new selection covers the now-playing bar until it is played', async () => {
     await open();
     await playMix('Frog');

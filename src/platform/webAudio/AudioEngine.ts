@@ -90,6 +90,7 @@ export class AudioEngine {
   private readonly createContext: () => AudioContext;
   private readonly mediaElement: (() => HTMLAudioElement) | undefined;
   private readonly interruptionListeners: Array<() => void> = [];
+  private readonly resumedListeners: Array<() => void> = [];
   /** The timer fade's end on the audio clock, while one is scheduled. */
   private fadeEnd: number | undefined;
   /** The length of that fade, in seconds. */
@@ -232,6 +233,11 @@ export class AudioEngine {
     this.interruptionListeners.push(listener);
   }
 
+  /** The browser played our output again by itself after it paused it. */
+  onResumed(listener: () => void): void {
+    this.resumedListeners.push(listener);
+  }
+
   /**
    * Schedules the timer's fade on the audio clock: an equal-power fall to silence over the last
    * `seconds` before `endTime` (ms since the epoch), so that a late tick cannot make it step. Called
@@ -346,6 +352,9 @@ export class AudioEngine {
       : createDirectSink(context);
     sink.onInterrupted(() => {
       for (const listener of this.interruptionListeners) listener();
+    });
+    sink.onResumed(() => {
+      for (const listener of this.resumedListeners) listener();
     });
     const limiter = createLimiter(context, CEILING);
     fader.connect(limiter.input);

@@ -30,6 +30,7 @@ export function createWebAudio(options: AudioEngineOptions = {}): AudioFacility 
     fadeIn: (seconds) => engine.fadeIn(seconds),
     cancelFadeOut: () => engine.cancelFadeOut(),
     onInterrupted: (listener) => engine.onInterrupted(listener),
+    onResumed: (listener) => engine.onResumed(listener),
     playCue: (frequency) => engine.playCue(frequency),
   };
 }

@@ -16,6 +16,8 @@ export interface OutputSink {
   stop(): void;
   /** The browser paused the output itself (headphones unplugged, its own media controls). */
   onInterrupted(listener: () => void): void;
+  /** The browser played the output again by itself after pausing it (the end of a phone call). */
+  onResumed(listener: () => void): void;
 }
 
 export function createDirectSink(context: AudioContext): OutputSink {
@@ -24,24 +26,36 @@ export function createDirectSink(context: AudioContext): OutputSink {
     start: async () => {},
     stop: () => {},
     onInterrupted: () => {},
+    onResumed: () => {},
   };
 }
 
 export function createElementSink(context: AudioContext, element: HTMLAudioElement): OutputSink {
   const stream = context.createMediaStreamDestination();
   const listeners: Array<() => void> = [];
+  const resumedListeners: Array<() => void> = [];
   let wanted = false;
+  /** The browser paused the element, and nobody has started it since. */
+  let interrupted = false;
   element.addEventListener('pause', () => {
     // Our own pauses are expected; any other one comes from the browser and must reach the player state.
     if (!wanted) return;
     wanted = false;
+    interrupted = true;
     for (const listener of listeners) listener();
+  });
+  element.addEventListener('play', () => {
+    // A browser that resumes what it paused (after a transient interruption) is followed: the mix resumes.
+    if (wanted || !interrupted) return;
+    interrupted = false;
+    for (const listener of resumedListeners) listener();
   });
   return {
     input: stream,
     element,
     start() {
       wanted = true;
+      interrupted = false;
       if (element.srcObject !== stream.stream) element.srcObject = stream.stream;
       return element.paused ? element.play() : Promise.resolve();
     },
@@ -53,6 +67,9 @@ export function createElementSink(context: AudioContext, element: HTMLAudioEleme
     },
     onInterrupted(listener) {
       listeners.push(listener);
+    },
+    onResumed(listener) {
+      resumedListeners.push(listener);
     },
   };
 }
