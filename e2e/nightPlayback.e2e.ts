@@ -1,6 +1,7 @@
 // Night playback in a real Chromium, on the home page mounted by the test page: what the browser's media
 // session shows, its play/pause/stop buttons changing the sound and the page's button together, and the
-// sleep timer's last 30 s falling steadily to silence (page clock moved on, audio clock real).
+// sleep timer's last 30 s falling steadily to silence (page clock moved on, audio clock real); a pause and
+// a play the browser makes on the media element followed by the sound and the page.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openApp, waitForTestPage, type AppSession } from './support/app';
@@ -73,6 +74,22 @@ describe('the media session', () => {
     // The page's own button goes on from there.
     await page.getByTestId('home-recommend').getByTestId('scene-play').click();
     await expect.poll(() => session(page).then((s) => s.state)).toBe('paused');
+  });
+});
+
+describe('the media element', () => {
+  test('paused by the browser and then played again by it, the mix and the page follow it both ways', async () => {
+    const page = await openHome();
+    const element = (what: 'pause' | 'play') =>
+      page.evaluate((call) => void window.__somnoraAudio?.element()?.[call](), what);
+    await element('pause');
+    await expect.poll(() => button(page)).toMatch(/ic_play_false\.png$/);
+    await expect.poll(() => session(page).then((s) => s.state)).toBe('paused');
+    // the call has ended: the browser plays the element again
+    await element('play');
+    await expect.poll(() => button(page)).toMatch(/ic_play_true\.png$/);
+    await expect.poll(() => rms(page)).toBeGreaterThan(SOUNDING);
+    expect((await session(page)).state).toBe('playing');
   });
 });
 
