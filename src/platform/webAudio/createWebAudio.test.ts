@@ -385,15 +385,15 @@ describe('the master bus', () => {
   test("the test builds' analyser and meter come off the bus and back; off, the ceiling stage feeds the output", async () => {
     void (await loaded()).play();
     const [compressor] = busStages().fader.outputs as Set<FakeNode>;
-    const [clipper] = compressor.outputs as Set<FakeNode>;
-    const [analyser] = clipper.outputs as Set<FakeNode>;
+    const [clamp] = compressor.outputs as Set<FakeNode>;
+    const [analyser] = clamp.outputs as Set<FakeNode>;
     expect([analyser === context.destination, [...analyser.outputs]]).toEqual([false, [context.destination]]);
     const hook = window.__somnoraAudio!;
 
     hook.probes(false);
-    expect([[...clipper.outputs], analyser.outputs.size]).toEqual([[context.destination], 0]);
+    expect([[...clamp.outputs], analyser.outputs.size]).toEqual([[context.destination], 0]);
     hook.probes(true);
-    expect([[...clipper.outputs], [...analyser.outputs]]).toEqual([[analyser], [context.destination]]);
+    expect([[...clamp.outputs], [...analyser.outputs]]).toEqual([[analyser], [context.destination]]);
   });
 
   test('on the web it ends in a media element that plays while sound does; a pause by the browser is reported', async () => {
