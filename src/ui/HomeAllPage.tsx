@@ -7,7 +7,7 @@ import { BaseConstant } from '../utils/BaseConstant';
 import { getScreenScaling } from '../utils/uiExtension';
 import { ShowPageContext, ShownPageContext } from './home/HomePager';
 import { NowPlayingBar, SelectionBar } from './home/MixBars';
-import { SharedMixes, showMixSheet } from '../mixer';
+import { SharedMixes, showMixSheet, SoundLevels } from '../mixer';
 import { SoundCell } from './home/SoundCell';
 import { useHomeAllState } from './home/useHomeAllState';
 
@@ -17,7 +17,9 @@ const TRAILING_CELLS = 3;
 export function HomeAllPage() {
   const state = useHomeAllState();
   const nav = useNavigator();
-  const openMixSheet = (sound: MusicFileBean) => void showMixSheet(nav, state, sound);
+  // The grid's level marks show what the sheet has remembered once it closes.
+  const openMixSheet = (sound: MusicFileBean) =>
+    void showMixSheet(nav, state, sound).then(state.showRememberedLevels);
   const screen = useScreen();
   useKeys(state.onKey, useContext(ShownPageContext));
   // A shared link waits for the home page (after consent and guide); its mix then shows up here.
@@ -69,6 +71,7 @@ export function HomeAllPage() {
               <SoundCell
                 sound={sound}
                 selected={state.isSelected(sound)}
+                level={SoundLevels.levelOf(sound.fileName)}
                 onTap={state.toggleSound}
                 onLongPress={openMixSheet}
               />

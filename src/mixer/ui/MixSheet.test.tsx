@@ -18,7 +18,9 @@ import { LONG_PRESS_MS } from './useLongPress';
 
 const logs = freshScreensPerTest();
 
-const cell = (title: string) => within(screen.getByTestId('sound-grid')).getByRole('button', { name: title });
+/** A sound's cell, by its title (its name goes on with its level when that is not full). */
+const cell = (title: string) =>
+  within(screen.getByTestId('sound-grid')).getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
 const sheet = () => screen.getByRole('dialog', { name: 'Levels and saved mixes' });
 const sheetShown = () => screen.queryByTestId('mix-sheet') !== null;
 const slider = (title: string) => within(sheet()).getByRole('slider', { name: `Level of ${title}` });
@@ -142,6 +144,32 @@ describe('levels', () => {
     expect(frog?.calls.indexOf('setLevel 0.3')).toBeLessThan(frog?.calls.indexOf('play') ?? -1);
     await longPress(cell('Frog'));
     expect(slider('Frog')).toHaveProperty('value', '30');
+  });
+
+  test('a level that is not full shows on its grid cell and in its name, muted at 0', async () => {
+    // The back action closes the sheet.
+    const press = async () => {
+      await act(async () => fakes().backAction.press());
+      await advance(400);
+    };
+    await open();
+    await playMix('Frog', 'Piano');
+    const mark = (title: string) => cell(title).querySelector('[data-testid=level-mark]')?.textContent;
+    expect([mark('Frog'), mark('Piano')]).toEqual([undefined, undefined]);
+    await longPress(cell('Frog'));
+    await setLevel('Frog', 40);
+    await setLevel('Piano', 0);
+    await press();
+    expect(sheetShown()).toBe(false);
+    expect(cell('Frog').getAttribute('aria-label')).toBe('Frog, level 40 %');
+    expect(mark('Frog')).toBe('40%');
+    expect(cell('Piano').getAttribute('aria-label')).toBe('Piano, muted');
+    expect(cell('Piano').querySelector('[data-testid=level-mark] svg')).not.toBeNull();
+    // full again, the mark goes and the name is the title alone
+    await longPress(cell('Frog'));
+    await setLevel('Frog', 100);
+    await press();
+    expect([cell('Frog').getAttribute('aria-label'), mark('Frog')]).toEqual([null, undefined]);
   });
 
   test('a slider drag that strays downwards leaves the sheet open; a drag of the sheet closes it', async () => {

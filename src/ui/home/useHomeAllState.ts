@@ -154,6 +154,9 @@ export class HomeAllState extends ScreenState implements MixPlayState {
     return true;
   };
 
+  /** The levels remembered for the sounds may have changed (the levels sheet closed): the grid shows them. */
+  showRememberedLevels = (): void => this.refresh();
+
   /** The now-playing bar's button. */
   _pauseOrResume = (): void => pauseOrResumeMix(this, this._play, () => this.refresh());
 }
