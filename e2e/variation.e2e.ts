@@ -70,12 +70,21 @@ function render(scenario: Scenario): Promise<Rendered> {
     const suspendAt = OfflineAudioContext.prototype.suspend.bind(context);
     const resumeRendering = OfflineAudioContext.prototype.resume.bind(context);
     Object.assign(context, { resume: async () => {}, suspend: async () => {} });
-    const ticks = new Set<() => void>();
+    // The page's timers, run on the audio clock: at every step of the rendering, those due by then.
+    const timers = new Set<{ due: number; task: () => void }>();
+    const runDue = () => {
+      for (const timer of [...timers]) {
+        if (timer.due > context.currentTime + 1e-9) continue;
+        timers.delete(timer);
+        timer.task();
+      }
+    };
     const audio = createWebAudio({
       createContext: () => context as unknown as AudioContext,
-      every: (_ms, tick) => {
-        ticks.add(tick);
-        return () => ticks.delete(tick);
+      after: (ms, task) => {
+        const timer = { due: context.currentTime + ms / 1000, task };
+        timers.add(timer);
+        return () => timers.delete(timer);
       },
     });
     const player = audio.createPlayer();
@@ -113,14 +122,17 @@ function render(scenario: Scenario): Promise<Rendered> {
       else
         void suspendAt(time).then(async () => {
           await set(on);
+          runDue();
           void resumeRendering();
         });
     }
     void player.play();
-    for (let time = 1; time < seconds; time += 1) {
-      if (switches.some(([at]) => at === time)) continue;
+    const STEPS_PER_SECOND = 10;
+    for (let step = 1; step < seconds * STEPS_PER_SECOND; step++) {
+      const time = step / STEPS_PER_SECOND;
+      if (switches.some(([at]) => Math.abs(at - time) < 1e-9)) continue;
       void suspendAt(time).then(() => {
-        for (const tick of ticks) tick();
+        runDue();
         void resumeRendering();
       });
     }

@@ -52,15 +52,15 @@ export interface AudioEngineOptions {
    * context renders without an output device of its own, so that one output stream is open, not two.
    */
   mediaElement?: () => HTMLAudioElement;
-  /** Runs `tick` every `ms` until the returned call stops it: setInterval, unless a test or an offline render drives it. */
-  every?: Every;
+  /** Runs `task` once after `ms`, unless the returned call cancels it: setTimeout, unless a test or an offline render drives it. */
+  after?: After;
 }
 
-export type Every = (ms: number, tick: () => void) => () => void;
+export type After = (ms: number, task: () => void) => () => void;
 
-const everyInterval: Every = (ms, tick) => {
-  const id = setInterval(tick, ms);
-  return () => clearInterval(id);
+const afterTimeout: After = (ms, task) => {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
 };
 
 /**
@@ -80,8 +80,8 @@ interface Bus {
 
 export class AudioEngine {
   readonly buffers: BufferCache;
-  /** The periodic clock of work that runs ahead of the audio (the variation mode's schedule). */
-  readonly every: Every;
+  /** The timer of work that runs just ahead of the audio (the variation mode's joins). */
+  readonly after: After;
   private bus: Bus | undefined;
   private readonly sounding = new Set<object>();
   /** Cue tones sounding now: they keep the context awake but are no players (no headroom for them). */
@@ -101,7 +101,7 @@ export class AudioEngine {
   constructor(options: AudioEngineOptions = {}) {
     this.mediaElement = options.mediaElement;
     const ownOutput = !options.mediaElement;
-    this.every = options.every ?? everyInterval;
+    this.after = options.after ?? afterTimeout;
     this.createContext =
       options.createContext ??
       (() =>

@@ -1,17 +1,22 @@
 // The variation mode's voice: plays a loop as an endless sequence of its own segments, each join an
-// equal-power crossfade scheduled on the audio clock some seconds ahead. Every piece is a looping
-// source, and a piece is stopped only when the one after it is scheduled: if the page's timers stall
-// (a phone asleep), the last piece plays on as the plain loop rather than falling silent.
-import type { VariationPiece, VariationSequence } from '../audio';
-import { FADE_SECONDS, type Every } from './AudioEngine';
+// equal-power crossfade on the audio clock. The next piece is made just before its join, so that at most
+// two pieces are on the graph at once (each node costs the audio thread at every block, sounding or not).
+// Every piece is a looping source: if the page's timer comes late (a phone asleep), the piece plays on
+// from its cut into the file itself and is joined at a later cut, and the sound never falls silent.
+import type { Variation, VariationPiece, VariationSequence } from '../audio';
+import { FADE_SECONDS, type After } from './AudioEngine';
 
 /** Each join crossfades over this long (seconds), centred on the cut; the tables leave room for it. */
 export const CROSSFADE_SECONDS = 0.16;
-/** Pieces are scheduled this far ahead of the audio clock (seconds)... */
-export const LOOKAHEAD_SECONDS = 12;
-/** ...topped up this often (ms); a late or skipped tick still finds the next joins in place. */
-export const TICK_MS = 1000;
+/** The next piece is made this long (seconds) before its crossfade begins... */
+export const LEAD_SECONDS = 1;
+/** ...and, when the timer came too late for that, the join moves to a cut at least this far ahead. */
+const LATE_MARGIN_SECONDS = 0.1;
 const CURVE_POINTS = 64;
+/** An event's own level is reached over this long (seconds), on the bed just before it. */
+const LEVEL_RAMP_SECONDS = 0.1;
+/** No automation may touch a curve's span: this much room on each side. */
+const CURVE_MARGIN_SECONDS = 0.001;
 
 const rise = Float32Array.from({ length: CURVE_POINTS }, (_, i) =>
   Math.sin((Math.PI / 2) * (i / (CURVE_POINTS - 1))),
@@ -22,40 +27,49 @@ const fall = Float32Array.from({ length: CURVE_POINTS }, (_, i) =>
 
 interface Piece {
   readonly source: AudioBufferSourceNode;
-  /** The crossfades. */
+  /** The crossfades, and the event's level between them. */
   readonly fade: GainNode;
-  /** The event's level. */
-  readonly level: GainNode;
   /** Context time at which the piece's first frame sounds, and at which its end frame would. */
   readonly start: number;
-  readonly end: number;
+  /** Moved on when a late timer makes the join go to a later cut. */
+  end: number;
   readonly from: number;
   readonly rate: number;
 }
 
 export class VariedVoice {
   private readonly pieces: Piece[] = [];
-  private readonly stopTicking: () => void;
+  private sequence: VariationSequence;
+  private cancelTimer: () => void = () => {};
   private stopped = false;
 
+  /** Starts at once, from `sequence`; `variation` gives the continuation when a join has to move. */
   constructor(
     private readonly context: BaseAudioContext,
     private readonly buffer: AudioBuffer,
-    private readonly sequence: VariationSequence,
+    sequence: VariationSequence,
+    private readonly variation: Variation,
     private readonly output: AudioNode,
-    /** The clock that tops up the schedule. */
-    every: Every,
+    private readonly after: After,
   ) {
-    const now = context.currentTime;
-    this.add(sequence.next(), now, 'edge');
-    this.scheduleUntil(now + LOOKAHEAD_SECONDS);
-    this.stopTicking = every(TICK_MS, () => this.scheduleUntil(this.context.currentTime + LOOKAHEAD_SECONDS));
+    this.sequence = sequence;
+    this.add(sequence.next(), context.currentTime, 'edge');
+    this.arm();
   }
 
-  /** Schedules pieces until the sequence reaches context time `until`. */
-  scheduleUntil(until: number): void {
+  /** Makes the next piece when its join is near; called by the timer, and by tests that drive the clock. */
+  tick(): void {
     if (this.stopped) return;
-    while (this.last().end < until) this.add(this.sequence.next(), this.last().end, 'crossfade');
+    const now = this.context.currentTime;
+    const last = this.last();
+    const crossfade = last.end - CROSSFADE_SECONDS / 2;
+    if (crossfade > now + LATE_MARGIN_SECONDS) {
+      if (crossfade <= now + LEAD_SECONDS + LATE_MARGIN_SECONDS)
+        this.add(this.sequence.next(), last.end, 'crossfade');
+    } else {
+      this.moveJoin(last, now + LATE_MARGIN_SECONDS + CROSSFADE_SECONDS / 2);
+    }
+    this.arm();
   }
 
   /** Where the sounding piece is in the buffer now, in seconds. */
@@ -70,7 +84,7 @@ export class VariedVoice {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.stopTicking();
+    this.cancelTimer();
     const now = this.context.currentTime;
     for (const piece of this.pieces) {
       const gain = piece.fade.gain;
@@ -87,6 +101,27 @@ export class VariedVoice {
     }
   }
 
+  /** Wakes when the next piece is due to be made. */
+  private arm(): void {
+    const crossfade = this.last().end - CROSSFADE_SECONDS / 2;
+    const wait = crossfade - LEAD_SECONDS - this.context.currentTime;
+    this.cancelTimer = this.after(Math.max(0, wait * 1000), () => this.tick());
+  }
+
+  /**
+   * The timer came too late to join at the piece's cut: the piece plays on into the file, and the
+   * table's continuation from where it will be at `time` says at which later cut to join.
+   */
+  private moveJoin(piece: Piece, time: number): void {
+    const rate = this.buffer.sampleRate;
+    const frame = piece.from + (time - piece.start) * piece.rate * rate;
+    const sequence = this.variation(frame);
+    if (!sequence) return;
+    const onward = sequence.next();
+    this.sequence = sequence;
+    piece.end = time + (onward.to - onward.from) / rate / piece.rate;
+  }
+
   private last(): Piece {
     return this.pieces[this.pieces.length - 1];
   }
@@ -100,11 +135,10 @@ export class VariedVoice {
     source.buffer = buffer;
     source.loop = true;
     source.playbackRate.value = rate;
-    const level = context.createGain();
     const fade = context.createGain();
-    source.connect(level).connect(fade).connect(this.output);
+    source.connect(fade).connect(this.output);
     const end = start + (next.to - next.from) / buffer.sampleRate / rate;
-    const piece: Piece = { source, fade, level, start, end, from: next.from, rate };
+    const piece: Piece = { source, fade, start, end, from: next.from, rate };
 
     fade.gain.value = 0;
     if (entry === 'crossfade') {
@@ -129,15 +163,21 @@ export class VariedVoice {
     this.pieces.push(piece);
   }
 
-  /** The event's level, reached along the bed before it and left along the bed after it. */
+  /** The event's level, reached just before it and left just after it, on the bed around it. */
   private shapeLevel(piece: Piece, next: VariationPiece): void {
     const [first, last] = next.event!;
     const at = (frame: number) => piece.start + (frame - next.from) / this.buffer.sampleRate / piece.rate;
-    const half = CROSSFADE_SECONDS / 2;
-    const gain = piece.level.gain;
-    gain.setValueAtTime(1, piece.start + half);
-    gain.linearRampToValueAtTime(next.gain, Math.max(at(first), piece.start + half + 0.01));
-    gain.setValueAtTime(next.gain, Math.max(at(last), piece.start + half + 0.01));
-    gain.linearRampToValueAtTime(1, Math.max(piece.end - half, at(last) + 0.01));
+    // Between the crossfades: the rise ends half a crossfade after the start, the fall begins half one before the end.
+    // A margin on each side, as no automation may touch a curve's span.
+    const earliest = piece.start + CROSSFADE_SECONDS / 2 + CURVE_MARGIN_SECONDS;
+    const latest = piece.end - CROSSFADE_SECONDS / 2 - CURVE_MARGIN_SECONDS;
+    const rise = Math.max(earliest, at(first) - LEVEL_RAMP_SECONDS);
+    const fall = Math.min(latest - LEVEL_RAMP_SECONDS, at(last));
+    if (fall <= rise) return;
+    const gain = piece.fade.gain;
+    gain.setValueAtTime(1, rise);
+    gain.linearRampToValueAtTime(next.gain, Math.min(fall, rise + LEVEL_RAMP_SECONDS));
+    gain.setValueAtTime(next.gain, fall);
+    gain.linearRampToValueAtTime(1, fall + LEVEL_RAMP_SECONDS);
   }
 }

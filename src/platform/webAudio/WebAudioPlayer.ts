@@ -103,16 +103,16 @@ export class WebAudioPlayer implements AudioPlayer {
     this.channel ??= this.engine.createChannel(this.level);
     const sampleRate = asset.buffer.sampleRate;
     // A start from the top is a fresh play: the variation picks its own start.
-    const sequence = this.looping
-      ? this.variation?.(offset > 0 ? offset * sampleRate : undefined)
-      : undefined;
-    if (sequence) {
+    const variation = this.looping ? this.variation : undefined;
+    const sequence = variation?.(offset > 0 ? offset * sampleRate : undefined);
+    if (variation && sequence) {
       this.varied = new VariedVoice(
         this.engine.context(),
         asset.buffer,
         sequence,
+        variation,
         this.channel,
-        this.engine.every,
+        this.engine.after,
       );
       return;
     }

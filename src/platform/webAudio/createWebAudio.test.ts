@@ -5,7 +5,7 @@ import type { AudioFacility, AudioPlayer, Variation, VariationPiece } from '../a
 import { FADE_OUT_SECONDS } from '../audioLevel';
 import { FADE_REALIGN_SECONDS, FADE_SECONDS, IDLE_SUSPEND_MS, LEVEL_RAMP_SECONDS } from './AudioEngine';
 import { createWebAudio } from './createWebAudio';
-import { CROSSFADE_SECONDS, LOOKAHEAD_SECONDS, TICK_MS } from './VariedVoice';
+import { CROSSFADE_SECONDS, LEAD_SECONDS } from './VariedVoice';
 import { CUE_PEAK, CUE_SECONDS } from './cueTone';
 
 class FakeNode {
@@ -679,6 +679,7 @@ describe('load errors name the file', () => {
 
 describe('natural variation', () => {
   const RATE = 44100;
+  const half = CROSSFADE_SECONDS / 2;
   /** A variation that hands out the given pieces (frames) in turn, and records where each sequence began. */
   function scripted(pieces: VariationPiece[]) {
     const begun: Array<number | undefined> = [];
@@ -697,39 +698,52 @@ describe('natural variation', () => {
     { from: seconds(20), to: seconds(22), rate: 1.02, gain: 1.2, event: [seconds(20.5), seconds(21)] },
     { from: seconds(27), to: seconds(33), rate: 1, gain: 1 },
   ];
-  const started = () => context.sources.map((source) => source.started);
+  /** The audio clock moves to `time`, and the page's timers due by then run. */
+  async function clockTo(time: number) {
+    const step = time - context.currentTime;
+    context.currentTime = time;
+    await vi.advanceTimersByTimeAsync(step * 1000);
+  }
 
-  test('plays pieces back to back on the audio clock, each crossfaded into the next, the last left looping', async () => {
+  test('makes each piece just before its join, crossfaded into it; the last one is left looping', async () => {
     const player = await loaded();
     await player.setVariation(scripted(pieces).variation);
     void player.play();
-
-    const half = CROSSFADE_SECONDS / 2;
-    // 4 s, then 2 s at 1.02 times the speed, then 6 s, and so on, until LOOKAHEAD_SECONDS are scheduled.
-    const [a, b, c] = context.sources;
+    const [a] = context.sources;
+    expect(context.sources).toHaveLength(1);
     expect(a.started).toEqual([0, 2]);
+
+    // 4 s in, the next piece: 2 s of the file at 1.02 times the speed.
+    await clockTo(4 - half - LEAD_SECONDS);
+    expect(context.sources).toHaveLength(2);
+    const b = context.sources[1];
     expect(b.started?.[0]).toBeCloseTo(4 - half, 9);
     expect(b.started?.[1]).toBeCloseTo(20 - half * 1.02, 9);
     expect(b.playbackRate.value).toBe(1.02);
-    expect(c.started?.[0]).toBeCloseTo(4 + 2 / 1.02 - half, 9);
     expect(a.stoppedAt).toBeCloseTo(4 + half, 9);
-    const last = context.sources.at(-1)!;
-    expect(last.started![0]).toBeGreaterThan(LOOKAHEAD_SECONDS - 6);
+
+    await clockTo(4 + 2 / 1.02 - half - LEAD_SECONDS);
+    expect(context.sources[2].started?.[0]).toBeCloseTo(4 + 2 / 1.02 - half, 9);
     expect(context.sources.every((source) => source.loop)).toBe(true);
-    // Should the page's timers stall, the last piece plays on as the loop itself.
-    expect(last.stoppedAt).toBeUndefined();
+    // Should the page's timer not come, the last piece plays on as the loop itself.
+    expect(context.sources[2].stoppedAt).toBeUndefined();
   });
 
-  test('tops up its schedule as the clock moves on', async () => {
+  test('a timer that comes too late moves the join to a later cut; the piece plays on meanwhile', async () => {
     const player = await loaded();
-    await player.setVariation(scripted(pieces).variation);
+    const { variation, begun } = scripted(pieces);
+    await player.setVariation(variation);
     void player.play();
-    const scheduled = context.sources.length;
-    context.currentTime = 60;
-    await vi.advanceTimersByTimeAsync(TICK_MS);
+    // The join was due at 4 s; the page's timer woke at 5 s.
+    context.currentTime = 5;
+    await vi.advanceTimersByTimeAsync((4 - half - LEAD_SECONDS) * 1000);
 
-    expect(context.sources.length).toBeGreaterThan(scheduled);
-    expect(context.sources.at(-1)!.started![0]).toBeGreaterThan(60 + LOOKAHEAD_SECONDS - 6);
+    // 5.18 s from the start is 7.18 s into the file; the continuation joins a cut 1 s further on.
+    const late = 5 + 0.1 + half;
+    expect(begun.at(-1)).toBeCloseTo((2 + late) * RATE, 3);
+    expect(context.sources).toHaveLength(1);
+    await clockTo(late + 1 - half - LEAD_SECONDS);
+    expect(context.sources[1].started?.[0]).toBeCloseTo(late + 1 - half, 9);
   });
 
   test('switched on and off while playing, it goes on from where the sound is', async () => {
@@ -743,14 +757,16 @@ describe('natural variation', () => {
     expect(context.sources[0].stoppedAt).toBeCloseTo(7 + FADE_SECONDS, 9);
     expect(context.sources[1].started).toEqual([7, 7]);
 
-    context.currentTime = 7.5;
-    const count = context.sources.length;
+    // The first piece runs to a cut 1 s on, so the next one is made at once; the switch goes off before
+    // its join.
+    await clockTo(7.5);
+    expect(context.sources).toHaveLength(3);
     await player.setVariation(undefined);
-    const plain = context.sources[count];
+    const plain = context.sources[3];
     expect(plain.started?.[0]).toBe(7.5);
     expect(plain.started?.[1]).toBeCloseTo(7.5, 9);
-    // The pieces still to come never start.
-    expect(context.sources.slice(2, count).every((source) => source.stoppedAt !== undefined)).toBe(true);
+    // The piece still to come never starts.
+    expect(context.sources[2].stoppedAt).toBe(context.currentTime);
   });
 
   test('pause and resume go on from the pause; after a stop it starts afresh', async () => {
@@ -776,7 +792,7 @@ describe('natural variation', () => {
     void player.play();
 
     expect(begun).toEqual([]);
-    expect(started()).toEqual([[0, 0]]);
+    expect(context.sources.map((source) => source.started)).toEqual([[0, 0]]);
   });
 });
 
