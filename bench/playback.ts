@@ -2,7 +2,9 @@
 // player started (cold: fetch + decode; warm: from the decoded cache), decoded audio memory, the CPU
 // the browser's processes spend over two stretches of steady playback, and the output's peak and count of
 // full-scale samples. The first stretch runs the bus as users do (the bench build's analyser and meter
-// taken off it); the second puts them back, counts the output's samples and measures the CPU again.
+// taken off it); the second does the same with natural variation on, against plain looping (CPU, the JS
+// heap after a garbage collection, decoded audio); the third puts the probes back, counts the output's
+// samples and measures the CPU again.
 // Chromium plays into a private PulseAudio null sink (bench/soundServer.ts), whose CPU is shown as well.
 // Prints figures only.
 //   npx tsx bench/playback.ts [seconds per stretch, default 30]
@@ -117,7 +119,15 @@ async function main() {
       // As users play: the bus without the bench build's analyser and meter.
       await audio(page).probes(false);
       await page.waitForTimeout(SWITCH_MS);
+      const plainHeap = await heapUsed(page);
       const plain = await cpuOver(cdp, page, pulse.cpuSeconds);
+      // The same with every sound as a varied sequence of its segments.
+      await page.evaluate(() => window.__playback!.variation(true));
+      await page.waitForTimeout(SWITCH_MS);
+      const variedHeap = await heapUsed(page);
+      const varied = await cpuOver(cdp, page, pulse.cpuSeconds);
+      const variedDecoded = await page.evaluate(() => window.__somnoraAudio!.decodedBytes());
+      await page.evaluate(() => window.__playback!.variation(false));
       // Then with them, counting every output sample.
       await audio(page).probes(true);
       await page.waitForTimeout(SWITCH_MS);
@@ -151,11 +161,44 @@ async function main() {
       console.log(
         `    ${'renderer main thread'.padEnd(30)} ${percent(plain.mainThread, plain.wall).padStart(7)} | ${percent(probed.mainThread, probed.wall)}`,
       );
+      const change = (before: number, after: number) =>
+        `${after >= before ? '+' : ''}${((100 * (after - before)) / before).toFixed(1)}%`;
+      console.log(
+        `  natural variation, against plain looping (${varied.wall.toFixed(1)} s each, as users play):`,
+      );
+      for (const [label, before, after] of [
+        ['CPU, all processes', plain.total / plain.wall, varied.total / varied.wall],
+        [
+          'CPU, renderer',
+          (plain.byType.get('renderer') ?? 0) / plain.wall,
+          (varied.byType.get('renderer') ?? 0) / varied.wall,
+        ],
+        ['CPU, renderer main thread', plain.mainThread / plain.wall, varied.mainThread / varied.wall],
+      ] as const) {
+        console.log(
+          `    ${label.padEnd(30)} ${(100 * before).toFixed(2).padStart(6)}% -> ${(100 * after).toFixed(2)}% (${change(before, after)})`,
+        );
+      }
+      console.log(
+        `    ${'JS heap after GC'.padEnd(30)} ${mb(plainHeap).padStart(6)} MB -> ${mb(variedHeap)} MB (${change(plainHeap, variedHeap)})`,
+      );
+      console.log(
+        `    ${'decoded audio'.padEnd(30)} ${mb(decoded).padStart(6)} MB -> ${mb(variedDecoded)} MB (${change(decoded, variedDecoded)})`,
+      );
     }
   } finally {
     await session.close();
     await pulse.close();
   }
+}
+
+/** The page's JavaScript heap in use after a full garbage collection, bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 async function taskDuration(cdp: CDPSession): Promise<number> {

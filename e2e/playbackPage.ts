@@ -34,6 +34,7 @@ window.__playback = {
   },
   pause: () => helper.pause(),
   resume: () => helper.resume(),
+  variation: (on) => helper.applyNaturalVariation(on),
 };
 // ?play=a.mp3,b.mp3 starts a mix on load, before any user gesture.
 const autoplay = new URLSearchParams(location.search).get('play');
@@ -47,6 +48,8 @@ export interface PlaybackDriver {
   play(fileNames: string[]): Promise<PlayResult>;
   pause(): Promise<void>;
   resume(): Promise<void>;
+  /** Natural variation switched for the mix that plays. */
+  variation(on: boolean): Promise<void>;
   /** How often a mix's caller has been told that its mix stopped. */
   stopped(): number;
 }
