@@ -44,7 +44,9 @@ describe('shared mixes', () => {
     await allTab(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => players(page), { timeout: 15_000 }).toBe(2);
     expect(await page.getByTestId('playing-text').textContent()).toBe('Playing Frog/Piano');
-    await allTab(page).getByRole('button', { name: 'Frog', exact: true }).click({ button: 'right' });
+    await allTab(page)
+      .getByRole('button', { name: 'Frog, level 40 %', exact: true })
+      .click({ button: 'right' });
     expect(await sheet(page).getByRole('slider', { name: 'Level of Frog' }).inputValue()).toBe('40');
     expect(session.errors).toEqual([]);
   });
