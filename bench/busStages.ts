@@ -94,6 +94,8 @@ async function main() {
       await ready;
       const files = mixOf(size);
       await page.evaluate((paths) => window.__stages!.load(paths), files);
+      // The context that decoded them is closed; its output stream goes a few seconds later.
+      await page.waitForTimeout(SILENT_SETTLE_MS);
       console.log(`\n${files.length} looping sounds; CPU in % of one core`);
       console.log(
         `  ${'bus'.padEnd(52)}${['Chromium', 'audio svc', 'renderer', 'server', 'streams'].map((h) => h.padStart(10)).join('')}`,
