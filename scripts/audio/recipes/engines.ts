@@ -195,79 +195,140 @@ function clack(rng: Rng): Float64Array {
 /** Speed of sound, m/s. */
 const SOUND = 343;
 
+/** Rails are laid in lengths of this many metres; each joint clacks under every wheel. */
+const RAIL_LENGTH = 25;
+/** Joints heard, this far either side of the listener (m). */
+const JOINTS_HEARD = 420;
+/** The recordist's level riding, as a fraction of the geometry's dB range it takes back, and its cap. */
+const RIDE_SHARE = 0.65;
+const RIDE_CAP = 4.5;
+
 /**
- * A long train passing at some 30 m/s, 8 m away: it rumbles in from far off (its locomotive sounding
- * its horn), runs alongside for about 25 s, each car's two bogies bringing their axle pairs over the
- * rail joint by the listener ("da-dum ... da-dum"), then draws away. The locomotive's motor whine and
- * horn are Doppler-shifted (up as it comes, down as it goes), the roar swells and brightens as it nears.
+ * A long freight-and-passenger train passing at some 24 m/s, 10 m away, heard from far on the line.
+ * The train is a line of sources: its roar is the power of every metre of it, falling off with the
+ * angle it fills, and brightening as its nearest part nears (air and ground take the highs of the far
+ * end). Every wheel clacks over every rail joint of the line, each clack heard from its joint with
+ * its own distance, dullness and travel time, so the "da-dum" of the bogies comes out of the distance,
+ * sharpens alongside and blurs again as the train draws off. The rails sing before it arrives; the
+ * locomotive's motor whine and horn are Doppler-shifted. The level is ridden the way a recordist
+ * rides it, so the far train is dark and blurred but never gone.
  */
 export const musicTrainPassing = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('train');
   const n = loop.length;
-  const speed = 30 * rng.range(0.95, 1.05);
-  const lateral = 8;
-  const front = loop.seconds * 0.22;
+  const speed = 24 * rng.range(0.95, 1.05);
+  const lateral = 10;
+  const front = loop.seconds * 0.25;
   // A locomotive, then cars of slightly different lengths: [length, front bogie centre, rear bogie centre].
   const cars: [number, number, number][] = [[21, 4, 17]];
-  for (let c = 0; c < 26; c++) {
+  for (let c = 0; c < 33; c++) {
     const length = rng.pick([24.5, 26.4, 26.4, 27.3]);
     cars.push([length, 3.6 + rng.range(-0.2, 0.2), length - 3.6 + rng.range(-0.2, 0.2)]);
   }
-  const clacks = new Float64Array(n);
-  // Each car rolls its own way: a little louder or softer, one with a squealing flange.
+  const trainLength = cars.reduce((sum, [length]) => sum + length, 0);
+  // The train's place at loop time t, as if one came every loop: front and rear past the listener (m).
+  const passes = (t: number) =>
+    [-1, 0, 1].map((k) => {
+      const head = (t + k * loop.seconds - front) * speed;
+      return { head, tail: head - trainLength };
+    });
+  const intensity = new Float64Array(n);
+  const nearest = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    let power = 0;
+    let closest = Infinity;
+    for (const { head, tail } of passes(i / SAMPLE_RATE)) {
+      power += (Math.atan(head / lateral) - Math.atan(tail / lateral)) / Math.PI;
+      const x = tail <= 0 && head >= 0 ? 0 : Math.min(Math.abs(head), Math.abs(tail));
+      closest = Math.min(closest, Math.hypot(x, lateral));
+    }
+    intensity[i] = power;
+    nearest[i] = closest;
+  }
+  const full = intensity.reduce((a, b) => Math.max(a, b), 0);
+  const rideGain = map(intensity, (p) => Math.min(RIDE_CAP, (full / Math.max(p, 1e-6)) ** (RIDE_SHARE / 2)));
+
+  // Each car rolls its own way: a little louder or softer.
   const carLevel = new Float64Array(n).fill(1);
+  const clacks = new Float64Array(n);
   let position = 0;
   for (const [length, bogieA, bogieB] of cars) {
     const from = Math.round((front + position / speed) * SAMPLE_RATE);
-    const level = rng.range(0.65, 1.25);
+    const level = rng.range(0.7, 1.2);
     for (let i = 0; i < (length / speed) * SAMPLE_RATE; i++) carLevel[(from + i) % n] = level;
     for (const bogie of [bogieA, bogieB]) {
       for (const axle of [-1.3, 1.3]) {
-        const t = front + (position + bogie + axle) / speed + rng.range(-0.003, 0.003);
-        addAt(clacks, clack(rng), t * SAMPLE_RATE, rng.range(0.6, 1));
+        const behind = position + bogie + axle;
+        const weight = rng.range(0.6, 1) * level;
+        for (let joint = -JOINTS_HEARD; joint <= JOINTS_HEARD; joint += RAIL_LENGTH) {
+          const distance = Math.hypot(joint, lateral);
+          // The rail carries the knock along itself, so it falls off more slowly than in open air.
+          const near = (lateral / distance) ** 0.85;
+          const t = front + (joint + behind) / speed + distance / SOUND + rng.range(-0.003, 0.003);
+          const dull = Biquad.lowpass(500 + 9000 * (lateral / distance) ** 1.2);
+          addAt(clacks, dull.process(clack(rng)), t * SAMPLE_RATE, weight * near);
+        }
       }
     }
     position += length;
   }
-  const rear = front + position / speed;
-  // Distance from the listener to the nearest part of the train, and to the locomotive, over the loop.
-  const along = (t: number) => {
-    const x = t < front ? (front - t) * speed : t > rear ? (t - rear) * speed : 0;
-    return Math.hypot(x, lateral);
-  };
-  const nearest = map(new Float64Array(n), (_, i) => along(i / SAMPLE_RATE));
-  // A train is a line of sources: its sound falls off more slowly than a point's as it draws away.
-  const near = map(nearest, (d) => Math.sqrt(lateral / d));
+  const proximity = map(nearest, (d) => lateral / d);
   const sway = multiply(between(wander(rng.fork('sway'), n, 2.5), 0.7, 1), lowpass(lowpass(carLevel, 3), 3));
   const roar = multiply(bandpass(pink(rng.fork('roar'), n), 700, 0.5), sway);
+  const screech = multiply(bandpass(white(rng.fork('flange'), n), 3200, 2), sway);
   const rumble = lowpass(brown(rng.fork('rumble'), n), 180);
-  const body = mix(n, [
-    [roar, -2],
-    [rumble, -1],
-  ]);
-  // Far off, the air and the ground take the highs, and the clacks blur into the rumble.
-  const heard = sweep(
+  // The far end's highs are gone: the roar darkens with the distance to the nearest part of the train.
+  const body = sweep(
     mix(n, [
-      [body, 0],
-      [clacks, 2],
+      [roar, -2],
+      [screech, -16],
+      [rumble, -1],
     ]),
     'lowpass',
-    map(near, (c) => 300 + 9000 * c ** 2.5),
+    map(proximity, (c) => 700 + 8000 * c ** 1.5),
   );
+  const rolling = multiply(body, map(intensity, (p) => Math.sqrt(p / full)));
+  const rails = singingRails(rng.fork('rails'), loop, front, front + trainLength / speed);
+  const train = mix(n, [
+    [rolling, 0],
+    [clacks, 1],
+    [rails, -21],
+  ]);
   const loco = locomotive(rng, loop, front, speed, lateral);
   const countryside = wind(loop, { pitch: 700, gusts: 0.3, whistle: 0, leaves: 0.7 });
   return mix(n, [
-    [
-      multiply(
-        heard,
-        map(near, (c) => c ** 1.2),
-      ),
-      0,
-    ],
+    [multiply(train, rideGain), 0],
     [loco, -9],
-    [countryside, -16],
+    [countryside, -18],
   ]);
 };
+
+/**
+ * The rails ring before a train arrives, a few high, narrow modes that grow as it nears and are
+ * buried under it once the locomotive is by, then ring down behind its last car.
+ */
+function singingRails(rng: Rng, loop: Loop, arrives: number, leaves: number): Float64Array {
+  const n = loop.length;
+  const wrap = (t: number) => ((t % loop.seconds) + loop.seconds) % loop.seconds;
+  const env = map(new Float64Array(n), (_, i) => {
+    const t = i / SAMPLE_RATE;
+    const before = wrap(arrives - t);
+    const after = wrap(t - leaves);
+    const coming = before < 16 ? ((16 - before) / 16) ** 2 : 0;
+    const going = after < 10 ? Math.exp(-after / 2.5) : 0;
+    const buried = wrap(t - arrives) < leaves - arrives ? 0.25 : 1;
+    return Math.max(coming, going) * buried;
+  });
+  const ring = mix(
+    n,
+    [rng.range(1700, 2100), rng.range(2600, 3100), rng.range(3900, 4500)].map(
+      (f, k) => [bandpass(white(rng.fork(`mode${k}`), n), f, 40), -3 * k] as const,
+    ),
+  );
+  // The ring comes and goes as the wheels far off load and unload the rail.
+  const load = between(wander(rng.fork('load'), n, 0.4), 0.3, 1);
+  return multiply(ring, multiply(lowpass(env, 5), load));
+}
 
 /** The locomotive's motor whine and two horn blasts as it approaches, Doppler-shifted, in a loop. */
 function locomotive(rng: Rng, loop: Loop, passes: number, speed: number, lateral: number): Float64Array {
