@@ -5,7 +5,7 @@ import { between, lopsided, strike, wander } from '../dsp/envelopes';
 import { drifting } from '../dsp/events';
 import { bandpass, Biquad, lowpass } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
-import { cycleStarts, eventPhase } from '../dsp/oscillators';
+import { cycleStarts, eventPhase, mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
 import { addAt, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
@@ -40,6 +40,9 @@ function thump(rng: Rng, from: number, to: number, decay: number, click: number)
     multiply(white(rng, clickEnv.length), clickEnv),
   );
   place(tone, valve, 0, click);
+  // The chest wall knocks back at a few hundred hertz as the thump hits it, as a stethoscope
+  // recording shows: the part of a heartbeat a phone's speaker can play.
+  place(tone, mode(rng.range(260, 380) * tune, ring * 0.4, ring * 4), 0, rng.range(0.9, 1.2) * click);
   return tone;
 }
 
@@ -67,7 +70,7 @@ export const musicHeartbeat = (loop: Loop): Float64Array => {
   const whoosh = multiply(bandpass(pink(rng.fork('whoosh'), n), 420, 0.8), flow);
   return mix(n, [
     [lowpass(beats, 2000), 0],
-    [whoosh, -16],
+    [whoosh, -11],
     [lowpass(brown(rng.fork('body'), n), 150), -21],
   ]);
 };
