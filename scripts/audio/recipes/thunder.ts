@@ -6,7 +6,7 @@
 // phone's speaker); under it all, the low roll of the longest waves.
 import { between, strike, wander } from '../dsp/envelopes';
 import { arrivals, spans } from '../dsp/events';
-import { Biquad, chain, lowpass } from '../dsp/filters';
+import { Biquad, chain, lowpass, peaking } from '../dsp/filters';
 import { white } from '../dsp/noise';
 import type { Rng } from '../dsp/random';
 import { addAt, atLevel, fadeOut, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
@@ -94,15 +94,18 @@ interface Storm {
   readonly windDb?: number;
   /** Heard from indoors: everything through a closed window (low-pass, Hz). */
   readonly indoors?: number;
+  /** Lift of the thunder's 300 to 1,000 Hz body, dB, where the rain would cover it on a phone. */
+  readonly body?: number;
 }
 
 function thunderstorm(
   loop: Loop,
-  { rain: settings, rainDb, distances, windDb, indoors }: Storm,
+  { rain: settings, rainDb, distances, windDb, indoors, body }: Storm,
 ): Float64Array {
+  const claps = storm(loop, distances);
   const out = mix(loop.length, [
     [rain(loop, settings), rainDb],
-    [storm(loop, distances), 0],
+    [body === undefined ? claps : peaking(claps, 550, 0.6, body), 0],
     ...(windDb === undefined
       ? []
       : [[wind(loop, { pitch: 500, gusts: 0.9, whistle: 0.6 }), windDb] as const]),
@@ -114,9 +117,14 @@ function thunderstorm(
 export const musicThunder = (loop: Loop): Float64Array =>
   thunderstorm(loop, { rain: heavyRain, rainDb: -2, distances: [0.35, 0.8, 0.55, 0.95, 0.6, 0.85, 0.45] });
 
-/** A steady rain with a roll of thunder now and then, not too near. */
+/** A steady rain with a roll of thunder now and then, not too near, its rolls standing out of the rain. */
 export const musicRainThunder = (loop: Loop): Float64Array =>
-  thunderstorm(loop, { rain: { ...lightRain, tone: 11000 }, rainDb: 2, distances: [0.7, 0.9, 0.8] });
+  thunderstorm(loop, {
+    rain: { ...lightRain, tone: 11000 },
+    rainDb: 1,
+    distances: [0.55, 0.8, 0.65],
+    body: 16,
+  });
 
 /** Distant rolling thunder over a light rain: long low rolls, one after another. */
 export const musicThunder1 = (loop: Loop): Float64Array =>
