@@ -7,6 +7,7 @@ import { Biquad, highpass, lowpass } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { eventPhase, mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
+import { reverb } from '../dsp/reverb';
 import { addAt, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
 
@@ -173,9 +174,13 @@ export const musicDrums = (loop: Loop): Float64Array => {
       if (s % 2 === 0) addAt(shakers, shaker(rng), at, (s % 4 === 0 ? 1 : 0.6) * rng.range(0.6, 1));
     }
   });
-  return mix(n, [
+  // Played in a small wooden room: a short, dark tail (some 0.6 s) behind every stroke.
+  const played = mix(n, [
     [hits, 0],
     [shakers, -16],
+  ]);
+  return mix(n, [
+    [reverb(played, 0.15, 0.55, 0.35), 0],
     [lowpass(pink(rng.fork('room'), n), 700), -25],
   ]);
 };
