@@ -6,7 +6,7 @@ import { Biquad, highpass, lowpass, Svf } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
 import { mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
-import { addAt, atLevel, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
+import { addAt, atLevel, fadeOut, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
 import { wind } from './wind';
 
@@ -139,27 +139,44 @@ export const musicWaveWind = (loop: Loop): Float64Array =>
     [wind(loop, { pitch: 520, gusts: 1, whistle: 0.8, leaves: 0 }), 2],
   ]);
 
-/** One step in dry sand: a heel crunch rolling to the toe, made of hundreds of grain clicks. */
+/**
+ * One step in dry sand, as a recording shows it: the heel lands as a dull thud (sand swallows the
+ * highs of the impact), then the sole rolls to the toe while the grains under it give way, a dense
+ * crunch of hundreds of tiny grain impacts at 1 to 6 kHz that thickens and thins with the weight on
+ * the foot, and the sand shuffles as the toe pushes off.
+ */
 function sandStep(rng: Rng): Float64Array {
-  const n = Math.round(rng.range(0.16, 0.22) * SAMPLE_RATE);
-  const heel = lopsided(n / SAMPLE_RATE, 0.15, 1);
-  const toe = lopsided(n / SAMPLE_RATE, 0.65, 2);
-  const grains = new Float64Array(n).map(() => (rng.chance(0.08) ? rng.gauss() : 0.05 * rng.gauss()));
-  const shaped = multiply(
-    grains,
-    map(heel, (h, i) => h + 0.6 * toe[i]),
-  );
-  return Biquad.highpass(350).process(Biquad.lowpass(rng.range(2500, 4000)).process(shaped));
+  const seconds = rng.range(0.3, 0.4);
+  const n = Math.round(seconds * SAMPLE_RATE);
+  const out = new Float64Array(n);
+  const thudEnv = strike(0.004, rng.range(0.02, 0.035), 0.12);
+  const thud = Biquad.lowpass(rng.range(260, 380)).process(multiply(pinkBurst(rng, thudEnv.length), thudEnv));
+  place(out, thud, 0, 1.6);
+  // The weight on the sand: a heel peak and a toe peak; grains break where it changes fastest.
+  const toe = lopsided(seconds, 0.7, 2);
+  const weight = map(lopsided(seconds, 0.12, 1.2), (h, i) => h + 0.7 * toe[i]);
+  const peakWeight = weight.reduce((a, b) => Math.max(a, b), 0);
+  for (const t of arrivals(rng, 700, seconds)) {
+    const at = Math.floor(t * SAMPLE_RATE);
+    if (!rng.chance(weight[at] / peakWeight)) continue;
+    const grain = mode(rng.range(1000, 6000), rng.range(0.0005, 0.002), 0.012, rng.range(0, Math.PI));
+    place(out, grain, at, rng.powerLaw(0.05, 2.2) * (rng.chance(0.5) ? 1 : -1));
+  }
+  const shuffleEnv = lopsided(seconds, 0.75, 2);
+  const shuffle = Biquad.bandpass(rng.range(900, 1400), 0.8).process(multiply(pinkBurst(rng, n), shuffleEnv));
+  place(out, shuffle, 0, 0.25);
+  return fadeOut(Biquad.highpass(90).process(out), 0.03);
 }
 
 export const musicWalkingBeach = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('steps');
   const steps = new Float64Array(loop.length);
-  drifting(rng, loop.seconds, 0.58, 0.04).forEach((t, i) =>
+  drifting(rng, loop.seconds, 0.6, 0.05).forEach((t, i) =>
     addAt(steps, sandStep(rng), t * SAMPLE_RATE, (i % 2 === 0 ? 1 : 0.8) * rng.range(0.75, 1)),
   );
+  // The walker is close, the surf a little way off down the beach.
   return mix(loop.length, [
-    [surf(loop, { period: 7, size: 0.4 }), 0],
-    [steps, -5],
+    [surf(loop, { period: 7, size: 0.4 }), -3],
+    [steps, 0],
   ]);
 };
