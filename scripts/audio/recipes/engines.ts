@@ -3,7 +3,7 @@
 // a passing car is tyre roar and engine hum swelling and falling with a Doppler drop in pitch.
 import { between, lopsided, strike, wander } from '../dsp/envelopes';
 import { arrivals } from '../dsp/events';
-import { bandpass, Biquad, highpass, lowpass, sweep, Svf } from '../dsp/filters';
+import { bandpass, Biquad, highpass, lowpass, sweep } from '../dsp/filters';
 import { brown, pink, pinkBurst, white } from '../dsp/noise';
 import { cycleStarts, eventPhase, harmonics, loopPhase, mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
@@ -382,28 +382,31 @@ function locomotive(rng: Rng, loop: Loop, passes: number, speed: number, lateral
 }
 
 interface Vehicle {
-  /** Seconds it is heard, engine note (Hz), its harmonics, and its tyres' brightness at the closest point (Hz). */
-  readonly seconds: [number, number];
+  /** Speed range, m/s, and engine firing rate range, Hz, with its harmonics. */
+  readonly speed: [number, number];
   readonly hum: [number, number];
   readonly partials: readonly (readonly [number, number])[];
+  /** Centre of the tyres' roar on the road, Hz (tyre-road noise peaks near 1 kHz). */
   readonly tyres: number;
-  /** Engine level against the tyre roar. */
+  /** Engine level against the tyre roar, and the height of the noise above the road, m. */
   readonly engine: number;
+  readonly height: number;
 }
 
 const CAR: Vehicle = {
-  seconds: [5, 7],
+  speed: [14, 22],
   hum: [60, 110],
   partials: [
     [1, 1],
     [2, 0.6],
     [3, 0.3],
   ],
-  tyres: 3800,
-  engine: 0.25,
+  tyres: 1000,
+  engine: 0.2,
+  height: 0.3,
 };
 const LORRY: Vehicle = {
-  seconds: [8, 11],
+  speed: [12, 18],
   hum: [32, 45],
   partials: [
     [1, 1],
@@ -413,11 +416,12 @@ const LORRY: Vehicle = {
     [6, 0.3],
     [8, 0.2],
   ],
-  tyres: 2200,
-  engine: 0.55,
+  tyres: 700,
+  engine: 0.6,
+  height: 0.8,
 };
 const SCOOTER: Vehicle = {
-  seconds: [4, 6],
+  speed: [10, 15],
   hum: [110, 150],
   partials: [
     [1, 0.6],
@@ -427,41 +431,77 @@ const SCOOTER: Vehicle = {
     [5, 0.4],
     [7, 0.3],
   ],
-  tyres: 5000,
-  engine: 0.9,
+  tyres: 1400,
+  engine: 1,
+  height: 0.4,
 };
 
-/** A vehicle going by: tyre roar swelling and brightening, its engine note dropping in pitch as it passes. */
-function passingVehicle(rng: Rng, v: Vehicle): Float64Array {
-  const seconds = rng.range(...v.seconds);
-  const env = lopsided(seconds, rng.range(0.4, 0.6), 3);
-  const n = env.length;
-  const brightness = map(env, (e) => 300 + v.tyres * e);
-  const tyres = new Svf('lowpass', brightness, 0.7).process(pinkBurst(rng, n));
-  const speed = rng.range(0.04, 0.07); // v/c
+/** How far either side of the listener a vehicle is heard, m; the listener's ear above the road, m. */
+const ROAD_HEARD = 150;
+const EAR = 1.6;
+
+/**
+ * A vehicle going by `lane` metres away, from its physics: it sends out tyre roar and engine hum,
+ * and the listener hears that sound as it left the vehicle a travel time ago, along two paths, straight
+ * and off the road. Reading the source at the retarded time gives the Doppler drop of everything it
+ * sends at once; the road's reflection, arriving a fraction of a millisecond late, combs the roar with
+ * notches that sweep down as it nears and up as it goes, the "whoosh" of a pass-by. Level falls with
+ * distance and the air takes the highs of the far road.
+ */
+function passingVehicle(rng: Rng, v: Vehicle, lane: number): Float64Array {
+  const speed = rng.range(...v.speed);
+  const seconds = (2 * ROAD_HEARD) / speed;
+  const n = Math.round(seconds * SAMPLE_RATE);
+  const lead = Math.ceil(((ROAD_HEARD * 1.2) / SOUND) * SAMPLE_RATE);
+  const emitted = lead + n;
+  const roar = Biquad.bandpass(v.tyres * rng.range(0.85, 1.15), 0.5).process(pinkBurst(rng, emitted));
+  const hiss = Biquad.highpass(2500).process(pinkBurst(rng, emitted));
   const hum = rng.range(...v.hum);
-  const middle = seconds / 2;
-  const phase = eventPhase(n, (t) => hum * (1 + speed * Math.tanh((middle - t) * 1.5)));
-  const motor = harmonics(phase, v.partials);
-  return multiply(
-    map(tyres, (x, i) => x + v.engine * motor[i]),
-    env,
+  const motor = harmonics(
+    eventPhase(emitted, (t) => hum * (1 + 0.03 * Math.sin(t * rng.range(0.2, 0.5)))),
+    v.partials,
   );
+  const source = map(roar, (x, i) => x + 0.35 * hiss[i] + v.engine * motor[i]);
+  const read = (at: number) => {
+    const k = Math.floor(at);
+    const f = at - k;
+    return source[k] * (1 - f) + source[k + 1] * f;
+  };
+  const out = new Float64Array(n);
+  const nearness = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const x = ROAD_HEARD - speed * (i / SAMPLE_RATE);
+    const direct = Math.hypot(x, lane, EAR - v.height);
+    const ground = Math.hypot(x, lane, EAR + v.height);
+    const at = (d: number) => lead + i - (d / SOUND) * SAMPLE_RATE;
+    out[i] = (lane / direct) * read(at(direct)) + 0.7 * (lane / ground) * read(at(ground));
+    nearness[i] = lane / direct;
+  }
+  const air = sweep(
+    out,
+    'lowpass',
+    map(nearness, (c) => 1500 + 12000 * c),
+  );
+  // Faded in and out at the ends of the stretch of road heard.
+  return map(air, (y, i) => y * Math.min(1, i / (2 * SAMPLE_RATE), (n - i) / (2 * SAMPLE_RATE)));
 }
 
-/** Wind over a road: cars, now and then a lorry or a scooter, at irregular times and distances. */
+/** Wind over a road: cars, now and then a lorry or a scooter, in both lanes at irregular times. */
 export const musicWindCarsSound = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('traffic');
   const traffic = new Float64Array(loop.length);
   let t = rng.range(0, 2);
   while (t < loop.seconds) {
     const kind = rng.next();
-    const vehicle = kind < 0.6 ? CAR : kind < 0.8 ? LORRY : SCOOTER;
-    addAt(traffic, passingVehicle(rng, vehicle), t * SAMPLE_RATE, rng.range(0.4, 1));
-    t += rng.range(2.5, 9);
+    const vehicle = kind < 0.65 ? CAR : kind < 0.85 ? LORRY : SCOOTER;
+    const lane = rng.chance(0.5) ? rng.range(6, 8) : rng.range(10, 13);
+    const pass = passingVehicle(rng, vehicle, lane);
+    // Its closest moment, not its far start, falls at t.
+    addAt(traffic, pass, t * SAMPLE_RATE - pass.length / 2, rng.range(0.6, 1));
+    t += rng.range(4, 10);
   }
   return mix(loop.length, [
-    [wind(loop, { pitch: 480, gusts: 0.7, whistle: 0.4, leaves: 0.4 }), 0],
-    [highpass(traffic, 40), -3],
+    [wind(loop, { pitch: 480, gusts: 0.7, whistle: 0.4, leaves: 0.4 }), -6],
+    [highpass(traffic, 40), 0],
   ]);
 };
