@@ -2,7 +2,7 @@
 // is a 25 Hz train of rattling noise bursts that follows the cat's breathing; birds sing chirps,
 // trills and whistles built from sine sweeps; cicadas and crickets are pulsed high bands.
 import { between, lopsided, strike, swell, wander } from '../dsp/envelopes';
-import { arrivals, drifting, fit, spans } from '../dsp/events';
+import { arrivals, drifting, fit } from '../dsp/events';
 import { bandpass, Biquad, highpass, lowpass } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { cycleStarts, eventPhase, harmonics, loopPhase } from '../dsp/oscillators';
@@ -32,52 +32,115 @@ function croak(rng: Rng, pitch: number, formant: number, pulses: number, pulseSe
   return multiply(voiced, swell(length, 0.5));
 }
 
-interface Frog {
-  readonly pitch: number;
-  readonly formant: number;
-  readonly pulses: number;
-  readonly pulseSeconds: number;
-  /** Seconds between calls, and calls per bout. */
-  readonly every: number;
-  readonly bout: number;
+/** A tree frog's call: `pulses` short tone pulses at `carrier` Hz, `rate` a second, growing louder. */
+function trill(rng: Rng, carrier: number, pulses: number, rate: number): Float64Array {
+  const period = 1 / rate;
+  const n = Math.round((pulses * period + 0.01) * SAMPLE_RATE);
+  const out = new Float64Array(n);
+  const width = Math.round(period * 0.55 * SAMPLE_RATE);
+  for (let p = 0; p < pulses; p++) {
+    const pitch = carrier * rng.range(0.98, 1.02);
+    const pulse = Float64Array.from({ length: width }, (_, i) => {
+      const w = (2 * Math.PI * pitch * i) / SAMPLE_RATE;
+      return Math.sin((Math.PI * i) / width) ** 2 * (Math.sin(w) + 0.3 * Math.sin(2 * w));
+    });
+    place(out, pulse, (p * period + rng.range(0, 0.0015)) * SAMPLE_RATE, 0.5 + (0.5 * (p + 1)) / pulses);
+  }
+  return out;
 }
 
+/** A peeper's call: a pure whistle slurring up by a few semitones in a sixth of a second. */
+function peep(rng: Rng, pitch: number): Float64Array {
+  const seconds = rng.range(0.12, 0.18);
+  const rise = rng.range(1.12, 1.22);
+  const phase = eventPhase(Math.round(seconds * SAMPLE_RATE), (t) => pitch * (1 + (rise - 1) * (t / seconds)));
+  const env = lopsided(seconds, 0.7, 1.5);
+  return map(phase, (p, i) => env[i] * (Math.sin(2 * Math.PI * p) + 0.08 * Math.sin(4 * Math.PI * p)));
+}
+
+interface Caller {
+  /** One call of this frog. */
+  readonly call: (rng: Rng) => Float64Array;
+  /** Seconds between calls in a train, calls per train (range), seconds between trains (mean). */
+  readonly interval: number;
+  readonly train: [number, number];
+  readonly rest: number;
+}
+
+/**
+ * A frog calls in trains: a run of calls at its own steady rate, then a rest. Trains start at random
+ * times; neighbours of one kind answer into each other's gaps, so their calls alternate.
+ */
+function callTrains(rng: Rng, loop: Loop, caller: Caller, level: number): Float64Array {
+  const out = new Float64Array(loop.length);
+  let t = rng.range(0, caller.rest);
+  while (t < loop.seconds) {
+    const calls = rng.int(...caller.train);
+    const interval = caller.interval * rng.range(0.9, 1.1);
+    for (let c = 0; c < calls; c++) {
+      const at = t + c * interval * rng.range(0.95, 1.05);
+      addAt(out, caller.call(rng), at * SAMPLE_RATE, level * rng.range(0.75, 1));
+    }
+    t += calls * interval + caller.rest * rng.range(0.5, 1.5);
+  }
+  return out;
+}
+
+/**
+ * A frog pond at night, from what its recordings show: near tree frogs calling in trains of rapid
+ * pulsed notes near 2 kHz, peepers' rising whistles near 3 kHz, a bullfrog's low "rumm" now and
+ * then, and behind them the chorus of the whole pond, hundreds of calls blurred by distance, over
+ * crickets and the night's hush.
+ */
 export const musicFrog = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('frogs');
   const n = loop.length;
-  const frogs: Frog[] = [
-    { pitch: 210, formant: 950, pulses: 2, pulseSeconds: 0.07, every: 2.6, bout: 3 },
-    { pitch: 320, formant: 1500, pulses: 3, pulseSeconds: 0.045, every: 1.9, bout: 2 },
-    { pitch: 120, formant: 420, pulses: 1, pulseSeconds: 0.45, every: 4.5, bout: 2 },
-    { pitch: 260, formant: 1200, pulses: 4, pulseSeconds: 0.035, every: 3.2, bout: 4 },
-  ];
-  const chorus = new Float64Array(n);
-  frogs.forEach((frog, f) => {
-    const voice = rng.fork(`frog${f}`);
-    const distance = voice.range(0.4, 1);
-    for (const slot of spans(voice, Math.round(loop.seconds / frog.every), loop.seconds, 0.5)) {
-      for (let c = 0; c < voice.int(1, frog.bout); c++) {
-        const call = croak(
-          voice,
-          frog.pitch * voice.range(0.97, 1.03),
-          frog.formant,
-          frog.pulses,
-          frog.pulseSeconds,
-        );
-        addAt(
-          chorus,
-          atLevel(call, 0),
-          (slot.start + c * (frog.pulses * frog.pulseSeconds + 0.18)) * SAMPLE_RATE,
-          distance,
-        );
-      }
-    }
+  const near = new Float64Array(n);
+  const treeFrog = (carrier: number): Caller => ({
+    call: (r) => trill(r, carrier, r.int(6, 9), r.range(55, 70)),
+    interval: 0.3,
+    train: [6, 16],
+    rest: 6,
   });
+  const peeper = (pitch: number): Caller => ({
+    call: (r) => peep(r, pitch * r.range(0.98, 1.02)),
+    interval: 0.9,
+    train: [8, 20],
+    rest: 5,
+  });
+  const bullfrog: Caller = {
+    // "Jug-o-rum": two or three buzzy syllables, each call pitched and voiced a little differently.
+    call: (r) => atLevel(croak(r, r.range(90, 115), r.range(260, 380), r.int(2, 3), r.range(0.16, 0.26)), 0),
+    interval: 1.3,
+    train: [3, 5],
+    rest: 18,
+  };
+  const callers: [Caller, number][] = [
+    [treeFrog(2100), 1],
+    [treeFrog(2350), 0.7],
+    [peeper(2800), 0.6],
+    [peeper(3050), 0.45],
+    [bullfrog, 0.35],
+  ];
+  callers.forEach(([caller, level], c) => {
+    const calls = callTrains(rng.fork(`caller${c}`), loop, caller, level);
+    for (let i = 0; i < n; i++) near[i] += calls[i];
+  });
+  // The pond's chorus: many more frogs further off, each call dulled by distance.
+  const far = new Float64Array(n);
+  const distant = rng.fork('chorus');
+  for (const t of arrivals(distant, 14, loop.seconds)) {
+    const call = distant.chance(0.5)
+      ? trill(distant, distant.range(1800, 2500), distant.int(5, 9), distant.range(50, 70))
+      : peep(distant, distant.range(2500, 3300));
+    addAt(far, call, t * SAMPLE_RATE, distant.powerLaw(0.15, 2));
+  }
   const night = lowpass(pink(rng.fork('night'), n), 1500);
   return mix(n, [
-    [reverb(chorus, 0.55, 0.6, 0.35), 0],
-    [crickets(loop, 4300, 0.8), -14],
-    [night, -20],
+    [reverb(near, 0.45, 0.6, 0.3), 0],
+    [reverb(lowpass(far, 2600), 0.7, 0.7, 0.8), -9],
+    [crickets(loop, 4300, 0.8), -16],
+    [night, -24],
   ]);
 };
 
