@@ -8,7 +8,7 @@ import { mode } from '../dsp/oscillators';
 import type { Rng } from '../dsp/random';
 import { addAt, atLevel, fadeOut, map, mix, multiply, place, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
-import { wind } from './wind';
+import { gale, wind } from './wind';
 
 export interface SurfSettings {
   /** Level of the breakers' low boom (default 0, none). */
@@ -132,11 +132,12 @@ export const musicWavesSound = (loop: Loop): Float64Array => {
   ]);
 };
 
-/** Waves under a strong wind: the gusts howl over the breaking surf. */
+/** Waves under a strong wind: its howl and gusts that rush and whistle over the breaking surf. */
 export const musicWaveWind = (loop: Loop): Float64Array =>
   mix(loop.length, [
     [surf(loop, { period: 7.5, size: 0.6 }), 0],
     [wind(loop, { pitch: 520, gusts: 1, whistle: 0.8, leaves: 0 }), 2],
+    [gale(loop, { speed: 11, gust: 10, gustRate: 8, edges: [0.005, 0.003], whistle: 1, leaves: 0 }), 0],
   ]);
 
 /**
