@@ -1,11 +1,12 @@
 // Appliances. A fan's sound is its blade-passing tone (blades x revolutions per second) with its
 // harmonics, unsteady as the blades cut turbulent air; the motor's own hum at its rotation rate and
 // the mains' 100 Hz; and broadband turbulence shaped by the housing, fluttering slowly.
-import { between, wander } from '../dsp/envelopes';
+import { between, strike, wander } from '../dsp/envelopes';
+import { arrivals } from '../dsp/events';
 import { bandpass, highpass, lowpass, peaking } from '../dsp/filters';
 import { pink, white } from '../dsp/noise';
 import { harmonics, loopPhase } from '../dsp/oscillators';
-import { map, mix, multiply } from '../dsp/signal';
+import { addAt, map, mix, multiply, SAMPLE_RATE } from '../dsp/signal';
 import type { Loop } from '../dsp/signal';
 
 export interface FanSettings {
@@ -108,10 +109,17 @@ export const musicAirBlower = (loop: Loop): Float64Array => {
 };
 
 /** Static of a television without signal: near-white noise with the buzz of the field rate under it. */
+/**
+ * An analogue set tuned to an empty channel: the FM sound demodulator turns the bare noise of the
+ * tuner into a loud, even hiss, played by the set's small speaker (no deep bass, a bright bump near
+ * 2.5 kHz); the set's automatic gain breathes a little, the picture's 50 Hz field buzz leaks in, and
+ * now and then a spark of interference crackles through.
+ */
 export const musicTvNoSignal = (loop: Loop): Float64Array => {
   const rng = loop.rng.fork('tv');
   const n = loop.length;
-  const snow = lowpass(highpass(white(rng, n), 120), 12000, 0.5);
+  const hiss = peaking(lowpass(highpass(white(rng, n), 180), 11000, 0.5), 2500, 0.8, 3);
+  const agc = between(wander(rng.fork('agc'), n, 1.2), 0.88, 1);
   const field = harmonics(loopPhase(50, n), [
     [1, 0.5],
     [2, 1],
@@ -120,8 +128,15 @@ export const musicTvNoSignal = (loop: Loop): Float64Array => {
     [5, 0.3],
     [7, 0.2],
   ]);
+  const sparks = new Float64Array(n);
+  const sparkRng = rng.fork('sparks');
+  for (const t of arrivals(sparkRng, 1.5, loop.seconds)) {
+    const env = strike(0.0005, sparkRng.range(0.002, 0.008));
+    addAt(sparks, multiply(white(sparkRng, env.length), env), t * SAMPLE_RATE, sparkRng.powerLaw(0.3, 2));
+  }
   return mix(n, [
-    [snow, 0],
+    [multiply(hiss, agc), 0],
     [highpass(field, 80), -24],
+    [highpass(sparks, 400), -14],
   ]);
 };
