@@ -53,7 +53,10 @@ function trill(rng: Rng, carrier: number, pulses: number, rate: number): Float64
 function peep(rng: Rng, pitch: number): Float64Array {
   const seconds = rng.range(0.12, 0.18);
   const rise = rng.range(1.12, 1.22);
-  const phase = eventPhase(Math.round(seconds * SAMPLE_RATE), (t) => pitch * (1 + (rise - 1) * (t / seconds)));
+  const phase = eventPhase(
+    Math.round(seconds * SAMPLE_RATE),
+    (t) => pitch * (1 + (rise - 1) * (t / seconds)),
+  );
   const env = lopsided(seconds, 0.7, 1.5);
   return map(phase, (p, i) => env[i] * (Math.sin(2 * Math.PI * p) + 0.08 * Math.sin(4 * Math.PI * p)));
 }

@@ -287,7 +287,10 @@ export const musicTrainPassing = (loop: Loop): Float64Array => {
     'lowpass',
     map(proximity, (c) => 700 + 8000 * c ** 1.5),
   );
-  const rolling = multiply(body, map(intensity, (p) => Math.sqrt(p / full)));
+  const rolling = multiply(
+    body,
+    map(intensity, (p) => Math.sqrt(p / full)),
+  );
   const rails = singingRails(rng.fork('rails'), loop, front, front + trainLength / speed);
   const train = mix(n, [
     [rolling, 0],

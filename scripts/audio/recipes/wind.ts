@@ -97,7 +97,12 @@ export function gale(loop: Loop, settings: GaleSettings): Float64Array {
     'lowpass',
     map(strength, (s) => 250 + 2600 * s ** 1.5),
   );
-  const hiss = sweep(white(rng.fork('hiss'), n), 'bandpass', map(strength, (s) => 900 + 2200 * s), 0.8);
+  const hiss = sweep(
+    white(rng.fork('hiss'), n),
+    'bandpass',
+    map(strength, (s) => 900 + 2200 * s),
+    0.8,
+  );
   const whistles = new Float64Array(n);
   edges.forEach((width, e) => {
     const pitch = map(speed, (v) => Math.min(6000, Math.max(60, (0.2 * v) / width)));
@@ -118,8 +123,20 @@ export function gale(loop: Loop, settings: GaleSettings): Float64Array {
   const buffet = multiply(lowpass(brown(rng.fork('buffet'), n), 120), strength);
   const db = (x: number) => 20 * Math.log10(Math.max(x, 1e-3));
   return mix(n, [
-    [multiply(rush, map(strength, (s) => s ** 1.5)), 0],
-    [multiply(hiss, map(strength, (s) => s ** 2.5)), -10],
+    [
+      multiply(
+        rush,
+        map(strength, (s) => s ** 1.5),
+      ),
+      0,
+    ],
+    [
+      multiply(
+        hiss,
+        map(strength, (s) => s ** 2.5),
+      ),
+      -10,
+    ],
     [whistles, db(whistle) - 6],
     [leafy, db(leaves) - 5],
     [buffet, -9],
