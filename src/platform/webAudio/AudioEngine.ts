@@ -35,6 +35,19 @@ export const CACHE_BUDGET_BYTES = 64 * 1024 * 1024;
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
+/** Schedules a start's fade: from silence at `now` up to full over FADE_SECONDS. */
+export function fadeIn(param: AudioParam, now: number): void {
+  param.setValueAtTime(0, now);
+  param.linearRampToValueAtTime(1, now + FADE_SECONDS);
+}
+
+/** Schedules a stop's fade: from wherever the level is at `now` down to silence over FADE_SECONDS. */
+export function fadeOut(param: AudioParam, now: number): void {
+  param.cancelScheduledValues(now);
+  param.setValueAtTime(param.value, now);
+  param.linearRampToValueAtTime(0, now + FADE_SECONDS);
+}
+
 /** One sounding source with its own fade gain. */
 export interface Voice {
   readonly source: AudioBufferSourceNode;
@@ -151,8 +164,7 @@ export class AudioEngine {
     const { context } = this.ensureBus();
     const now = context.currentTime;
     const gain = context.createGain();
-    gain.gain.setValueAtTime(0, now);
-    gain.gain.linearRampToValueAtTime(1, now + FADE_SECONDS);
+    fadeIn(gain.gain, now);
     gain.connect(output);
     const source = context.createBufferSource();
     source.buffer = buffer;
@@ -170,10 +182,7 @@ export class AudioEngine {
   /** Fades the voice out and stops it; its onended fires once it is silent. */
   stopVoice(voice: Voice): void {
     const now = this.context().currentTime;
-    const level = voice.gain.gain;
-    level.cancelScheduledValues(now);
-    level.setValueAtTime(level.value, now);
-    level.linearRampToValueAtTime(0, now + FADE_SECONDS);
+    fadeOut(voice.gain.gain, now);
     voice.source.stop(now + FADE_SECONDS);
   }
 
